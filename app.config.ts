@@ -1,0 +1,62 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import deploymentFile from './deployment.json';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { readDeploymentSettings } = require('./src/app/deployment/deploymentSettings.js') as typeof import('./src/app/deployment/deploymentSettings');
+
+// Deployment values come from deployment.json, each overridable by SNOWGLADE_* environment
+// variables at build time; a value of the wrong form stops the build here.
+const deployment = readDeploymentSettings(deploymentFile, process.env);
+
+const applicationId = 'pinemoth.snowglade.tree';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Snowglade',
+  slug: 'snowglade',
+  scheme: 'snowglade',
+  version: '3050',
+  orientation: 'default',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#233830',
+  android: {
+    package: applicationId,
+    versionCode: 3051,
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#233830' },
+    permissions: ['android.permission.SET_WALLPAPER'],
+  },
+  ios: {
+    bundleIdentifier: applicationId,
+    buildNumber: '3051',
+    supportsTablet: true,
+    infoPlist: {
+      NSUserTrackingUsageDescription:
+        'Your data is used to show you ads that fit you better and to keep this app free.',
+    },
+  },
+  web: { favicon: './assets/favicon.png', name: 'Snowglade', shortName: 'Snowglade', lang: 'en-US', themeColor: '#233830', backgroundColor: '#233830' },
+  plugins: [
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#233830', resizeMode: 'contain' },
+    ],
+    [
+      'react-native-google-mobile-ads',
+      {
+        androidAppId: deployment.androidAdMobAppId,
+        iosAppId: deployment.iosAdMobAppId,
+        userTrackingUsageDescription:
+          'Your data is used to show you ads that fit you better and to keep this app free.',
+      },
+    ],
+    [
+      'expo-tracking-transparency',
+      { userTrackingPermission: 'Your data is used to show you ads that fit you better and to keep this app free.' },
+    ],
+    'expo-font',
+    'expo-asset',
+    'expo-web-browser',
+  ],
+  extra: { deployment },
+});

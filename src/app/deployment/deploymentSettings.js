@@ -1,0 +1,83 @@
+// Deployment values: identifiers and keys of the publisher's accounts. They are read from the
+// committed deployment.json at build time, each overridable by an environment variable, and
+// checked here so that a value of the wrong form fails the build instead of a phone.
+// Plain CommonJS without imports: app.config.ts loads it under Node.
+'use strict';
+
+const adUnit = /^ca-app-pub-\d{16}\/\d{10}$/;
+const adUnitForm = '"ca-app-pub-" + 16 digits + "/" + 10 digits';
+const adAppId = /^ca-app-pub-\d{16}~\d{10}$/;
+const adAppIdForm = '"ca-app-pub-" + 16 digits + "~" + 10 digits';
+const analyticsKey = /^(phc_[A-Za-z0-9]{43})?$/;
+const analyticsKeyForm = '"phc_" + 43 letters or digits, or empty (analytics off)';
+const httpsOrigin = /^https:\/\/[A-Za-z0-9.-]+(:\d+)?$/;
+const httpsLink = /^https:\/\/[^\s]+$/;
+
+const deploymentRules = Object.freeze({
+  androidInterstitialAdUnitId: { pattern: adUnit, form: adUnitForm, secret: false },
+  iosInterstitialAdUnitId: { pattern: adUnit, form: adUnitForm, secret: false },
+  androidBannerAdUnitId: { pattern: adUnit, form: adUnitForm, secret: false },
+  iosBannerAdUnitId: { pattern: adUnit, form: adUnitForm, secret: false },
+  androidAdMobAppId: { pattern: adAppId, form: adAppIdForm, secret: false },
+  iosAdMobAppId: { pattern: adAppId, form: adAppIdForm, secret: false },
+  androidAnalyticsKey: { pattern: analyticsKey, form: analyticsKeyForm, secret: true },
+  iosAnalyticsKey: { pattern: analyticsKey, form: analyticsKeyForm, secret: true },
+  analyticsHost: { pattern: httpsOrigin, form: 'an https origin', secret: false },
+  projectId: { pattern: /^\d{7}$/, form: '7 decimal digits', secret: false },
+  crashReportUserId: { pattern: /^\d{5}$/, form: '5 decimal digits', secret: false },
+  crashReportDsn: {
+    pattern: /^(https:\/\/[0-9a-f]{32}@[A-Za-z0-9.-]+(:\d+)?\/\d+)?$/,
+    form: 'empty (crash reporting off) or https://<32 hex digits>@<host>/<project number>',
+    secret: true,
+  },
+  reportingOrigin: { pattern: httpsOrigin, form: 'an https origin', secret: false },
+  reportingAppIdentifier: {
+    pattern: /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+    form: 'a lower-case UUID (8-4-4-4-12 hex)',
+    secret: false,
+  },
+  reportingSigningKey: { pattern: /^[0-9a-f]{8}$/, form: '8 lower-case hex characters', secret: true },
+  adPublisherId: { pattern: /^pub-\d{16}$/, form: '"pub-" + 16 digits', secret: false },
+  adPublisherLink: { pattern: httpsLink, form: 'an https link', secret: false },
+  developerPageUrl: { pattern: httpsLink, form: 'an https link', secret: false },
+  consentTestDeviceId: { pattern: /^[0-9A-F]{32}$/, form: '32 upper-case hex digits', secret: true },
+  connectivityProbeHost: { pattern: /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/, form: 'a host name', secret: false },
+});
+
+const deploymentSettingNames = Object.freeze(Object.keys(deploymentRules));
+
+function environmentVariableFor(name) {
+  return 'SNOWGLADE_' + name.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toUpperCase();
+}
+
+function readDeploymentSettings(file, env) {
+  const problems = [];
+  const out = {};
+  for (const name of deploymentSettingNames) {
+    const variable = environmentVariableFor(name);
+    const fromEnv = env[variable];
+    const value = fromEnv !== undefined ? fromEnv : file[name];
+    const source = fromEnv !== undefined ? `environment variable ${variable}` : 'deployment.json';
+    const rule = deploymentRules[name];
+    if (typeof value !== 'string') {
+      problems.push(`Deployment setting "${name}" is missing (set it in ${source}).`);
+    } else if (!rule.pattern.test(value)) {
+      problems.push(`Deployment setting "${name}" from ${source} must be ${rule.form}.`);
+    } else {
+      out[name] = value;
+    }
+  }
+  if (problems.length === 0) {
+    const digits = (id) => id.slice('ca-app-pub-'.length, 'ca-app-pub-'.length + 16);
+    const publisherDigits = out.adPublisherId.slice('pub-'.length);
+    for (const name of ['androidInterstitialAdUnitId', 'androidBannerAdUnitId', 'iosInterstitialAdUnitId', 'iosBannerAdUnitId']) {
+      if (digits(out[name]) !== publisherDigits) {
+        problems.push(`Deployment setting "${name}" must carry the same 16 digits as "adPublisherId".`);
+      }
+    }
+  }
+  if (problems.length > 0) throw new Error(problems.join('\n'));
+  return Object.freeze(out);
+}
+
+module.exports = { deploymentRules, deploymentSettingNames, environmentVariableFor, readDeploymentSettings };

@@ -1,0 +1,5 @@
+export { deepFreeze } from './deepFreeze';
+export { valueEquals } from './valueEquals';
+export { StateHolder, type Observer } from './StateHolder';
+export { useHolderValue, useHolderReaction } from './holderHooks';
+export { debugLog, silenceDebugLog, isDebugLogSilenced, consoleLine, errorText } from './debugLog';
