@@ -1,8 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import deploymentFile from './deployment.json';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { readDeploymentSettings } = require('./src/app/deployment/deploymentSettings.js') as typeof import('./src/app/deployment/deploymentSettings');
+const { readDeploymentSettings } =
+  require('./src/app/deployment/deploymentSettings.js') as typeof import('./src/app/deployment/deploymentSettings');
 
 // Deployment values come from deployment.json, each overridable by SNOWGLADE_* environment
 // variables at build time; a value of the wrong form stops the build here.
@@ -35,11 +35,23 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         'Your data is used to show you ads that fit you better and to keep this app free.',
     },
   },
-  web: { favicon: './assets/favicon.png', name: 'Snowglade', shortName: 'Snowglade', lang: 'en-US', themeColor: '#233830', backgroundColor: '#233830' },
+  web: {
+    favicon: './assets/favicon.png',
+    name: 'Snowglade',
+    shortName: 'Snowglade',
+    lang: 'en-US',
+    themeColor: '#233830',
+    backgroundColor: '#233830',
+  },
   plugins: [
     [
       'expo-splash-screen',
-      { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#233830', resizeMode: 'contain' },
+      {
+        image: './assets/splash-icon.png',
+        imageWidth: 200,
+        backgroundColor: '#233830',
+        resizeMode: 'contain',
+      },
     ],
     [
       'react-native-google-mobile-ads',
@@ -52,7 +64,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     [
       'expo-tracking-transparency',
-      { userTrackingPermission: 'Your data is used to show you ads that fit you better and to keep this app free.' },
+      {
+        userTrackingPermission:
+          'Your data is used to show you ads that fit you better and to keep this app free.',
+      },
     ],
     'expo-font',
     'expo-asset',

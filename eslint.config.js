@@ -6,7 +6,17 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'src/app/content/assetRegistry.ts', 'coverage/*', 'e2e/.out/*', 'test-results/*', 'android/*', 'ios/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'node_modules/*',
+      'src/app/content/assetRegistry.ts',
+      'coverage/*',
+      'e2e/.out/*',
+      'test-results/*',
+      'android/*',
+      'ios/*',
+    ],
   },
   {
     rules: {
@@ -16,6 +26,7 @@ module.exports = defineConfig([
   },
   {
     files: ['tools/**', 'e2e/**', '*.config.*', 'test/**'],
-    rules: { 'no-console': 'off' },
+    languageOptions: { globals: { ...require('globals').node } },
+    rules: { 'no-console': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },
 ]);

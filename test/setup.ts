@@ -4,15 +4,26 @@
 
 require('react-native-reanimated').setUpTests();
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 
 jest.mock('expo-constants', () => {
   const deployment = require('../deployment.json');
-  const expoConfig = { name: 'Snowglade', slug: 'snowglade', scheme: 'snowglade', version: '3050', extra: { deployment } };
+  const expoConfig = {
+    name: 'Snowglade',
+    slug: 'snowglade',
+    scheme: 'snowglade',
+    version: '3050',
+    extra: { deployment },
+  };
   return { __esModule: true, default: { expoConfig, manifest: expoConfig }, expoConfig };
 });
 

@@ -15,6 +15,8 @@ export function useHolderValue<T>(holder: StateHolder<T>): T {
  */
 export function useHolderReaction<T>(holder: StateHolder<T>, reaction: (value: T) => void): void {
   const latest = useRef(reaction);
-  latest.current = reaction;
+  useEffect(() => {
+    latest.current = reaction;
+  });
   useEffect(() => holder.subscribe((value) => latest.current(value)), [holder]);
 }

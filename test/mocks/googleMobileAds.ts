@@ -4,7 +4,14 @@ export const TestIds = {
   INTERSTITIAL: 'ca-app-pub-3940256099942544/1033173712',
 };
 export const BannerAdSize = { BANNER: 'BANNER' };
-export const AdEventType = { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLOSED: 'closed', CLICKED: 'clicked', PAID: 'paid' };
+export const AdEventType = {
+  LOADED: 'loaded',
+  ERROR: 'error',
+  OPENED: 'opened',
+  CLOSED: 'closed',
+  CLICKED: 'clicked',
+  PAID: 'paid',
+};
 export const BannerAd = () => null;
 export const InterstitialAd = {
   createForAdRequest: jest.fn(() => ({
@@ -22,7 +29,12 @@ export const AdsConsent = {
   loadAndShowConsentFormIfRequired: jest.fn(async () => ({ status: 'OBTAINED', canRequestAds: true })),
   getConsentInfo: jest.fn(async () => ({ status: 'UNKNOWN' })),
 };
-export const AdsConsentStatus = { UNKNOWN: 'UNKNOWN', REQUIRED: 'REQUIRED', NOT_REQUIRED: 'NOT_REQUIRED', OBTAINED: 'OBTAINED' };
+export const AdsConsentStatus = {
+  UNKNOWN: 'UNKNOWN',
+  REQUIRED: 'REQUIRED',
+  NOT_REQUIRED: 'NOT_REQUIRED',
+  OBTAINED: 'OBTAINED',
+};
 export const AdsConsentDebugGeography = { DISABLED: 0, EEA: 1, NOT_EEA: 2 };
 const mobileAdsInstance = { initialize: jest.fn(async () => []) };
 const mobileAds = () => mobileAdsInstance;

@@ -2,16 +2,25 @@
 export const SaveFormat = { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' };
 export const ImageManipulator = {
   manipulate: jest.fn(() => {
-    const context = {
+    const context: Record<string, jest.Mock> = {
       crop: jest.fn(() => context),
       resize: jest.fn(() => context),
       renderAsync: jest.fn(async () => ({
         width: 1,
         height: 1,
-        saveAsync: jest.fn(async () => ({ uri: 'file:///cache/cropped.png', width: 1, height: 1, base64: '' })),
+        saveAsync: jest.fn(async () => ({
+          uri: 'file:///cache/cropped.png',
+          width: 1,
+          height: 1,
+          base64: '',
+        })),
       })),
     };
     return context;
   }),
 };
-export const manipulateAsync = jest.fn(async () => ({ uri: 'file:///cache/cropped.png', width: 1, height: 1 }));
+export const manipulateAsync = jest.fn(async () => ({
+  uri: 'file:///cache/cropped.png',
+  width: 1,
+  height: 1,
+}));

@@ -60,12 +60,60 @@ interface TileRow {
 }
 
 const tileRows: readonly TileRow[] = [
-  { heightCells: 1, margin: [7, 0, 5, 7], cardColor: 0xffb5daea, title: { size: 20, italic: false, color: 0x00000000 }, subtitle: { size: 40, italic: false, color: 0xffffffff }, panelColor: 0x00f1f7f5, iconColor: 0xff000000 },
-  { heightCells: 1, margin: [5, 0, 7, 7], cardColor: 0xffb5daea, title: { size: 20, italic: false, color: 0x00000000 }, subtitle: { size: 40, italic: false, color: 0xfff8f8f8 }, panelColor: 0x00f1f7f5, iconColor: 0xff000000 },
-  { heightCells: 2, margin: [7, 0, 5, 7], cardColor: 0xffb5daea, title: { size: 20, italic: false, color: 0x00000000 }, subtitle: { size: 40, italic: false, color: 0xffffffff }, panelColor: 0x00f1f7f5, iconColor: 0xff000000 },
-  { heightCells: 2, margin: [5, 0, 7, 7], cardColor: 0xffb5daea, title: { size: 20, italic: false, color: 0x00000000 }, subtitle: { size: 40, italic: false, color: 0xfff7f4f4 }, panelColor: 0x00f1f7f5, iconColor: 0xff000000 },
-  { heightCells: 1, margin: [7, 0, 0, 0], cardColor: 0xff020202, title: { size: 20, italic: true, color: 0xfcf3eded }, subtitle: { size: 20, italic: false, color: 0xff190303 }, panelColor: 0x00000000, iconColor: 0xffe19d9d },
-  { heightCells: 1, margin: [7, 0, 0, 0], cardColor: 0xff121e24, title: { size: 20, italic: true, color: 0xfcf4ecec }, subtitle: { size: 20, italic: false, color: 0xff100a0a }, panelColor: 0x00dac6c6, iconColor: 0xffe19d9d },
+  {
+    heightCells: 1,
+    margin: [7, 0, 5, 7],
+    cardColor: 0xffb5daea,
+    title: { size: 20, italic: false, color: 0x00000000 },
+    subtitle: { size: 40, italic: false, color: 0xffffffff },
+    panelColor: 0x00f1f7f5,
+    iconColor: 0xff000000,
+  },
+  {
+    heightCells: 1,
+    margin: [5, 0, 7, 7],
+    cardColor: 0xffb5daea,
+    title: { size: 20, italic: false, color: 0x00000000 },
+    subtitle: { size: 40, italic: false, color: 0xfff8f8f8 },
+    panelColor: 0x00f1f7f5,
+    iconColor: 0xff000000,
+  },
+  {
+    heightCells: 2,
+    margin: [7, 0, 5, 7],
+    cardColor: 0xffb5daea,
+    title: { size: 20, italic: false, color: 0x00000000 },
+    subtitle: { size: 40, italic: false, color: 0xffffffff },
+    panelColor: 0x00f1f7f5,
+    iconColor: 0xff000000,
+  },
+  {
+    heightCells: 2,
+    margin: [5, 0, 7, 7],
+    cardColor: 0xffb5daea,
+    title: { size: 20, italic: false, color: 0x00000000 },
+    subtitle: { size: 40, italic: false, color: 0xfff7f4f4 },
+    panelColor: 0x00f1f7f5,
+    iconColor: 0xff000000,
+  },
+  {
+    heightCells: 1,
+    margin: [7, 0, 0, 0],
+    cardColor: 0xff020202,
+    title: { size: 20, italic: true, color: 0xfcf3eded },
+    subtitle: { size: 20, italic: false, color: 0xff190303 },
+    panelColor: 0x00000000,
+    iconColor: 0xffe19d9d,
+  },
+  {
+    heightCells: 1,
+    margin: [7, 0, 0, 0],
+    cardColor: 0xff121e24,
+    title: { size: 20, italic: true, color: 0xfcf4ecec },
+    subtitle: { size: 20, italic: false, color: 0xff100a0a },
+    panelColor: 0x00dac6c6,
+    iconColor: 0xffe19d9d,
+  },
 ];
 
 function pictureItems(galleryIndex: number): GalleryItem[] {

@@ -1,6 +1,8 @@
 // The app description: one immutable AppConfig that names every screen, picture, ad unit and
 // service setting. Views are built from these records; nothing writes them after start-up.
-import type { AppTheme, ArgbColor, TextStyleSpec } from '../theme/themeRecords';
+import type { AppTheme, ArgbColor, RoundedShape, TextStyleSpec } from '../theme/themeRecords';
+
+export type { RoundedShape };
 
 /** An image asset by its path, such as "downloaded_assets/<gallery>/file_<n>.jpg". */
 export interface AssetRef {
@@ -78,12 +80,6 @@ export interface AboutScreenConfig extends ScreenConfigBase {
 export type ScreenConfig = DashboardScreenConfig | GalleryScreenConfig | AboutScreenConfig;
 export type ScreenKind = ScreenConfig['kind'];
 
-export interface RoundedShape {
-  readonly cornerRadius: number;
-  readonly outlineColor: ArgbColor;
-  readonly outlineWidth: number;
-}
-
 export interface IconStyle {
   readonly color: ArgbColor;
   readonly opacity: number;
@@ -93,7 +89,12 @@ export interface IconStyle {
 /** A picture tile that one screen offers to one dashboard. */
 export interface DashboardTile {
   readonly heightCells: number;
-  readonly margin: { readonly left: number; readonly top: number; readonly right: number; readonly bottom: number };
+  readonly margin: {
+    readonly left: number;
+    readonly top: number;
+    readonly right: number;
+    readonly bottom: number;
+  };
   readonly shape: RoundedShape;
   readonly cardColor: ArgbColor;
   readonly picture: AssetRef;

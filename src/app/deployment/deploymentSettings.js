@@ -70,7 +70,12 @@ function readDeploymentSettings(file, env) {
   if (problems.length === 0) {
     const digits = (id) => id.slice('ca-app-pub-'.length, 'ca-app-pub-'.length + 16);
     const publisherDigits = out.adPublisherId.slice('pub-'.length);
-    for (const name of ['androidInterstitialAdUnitId', 'androidBannerAdUnitId', 'iosInterstitialAdUnitId', 'iosBannerAdUnitId']) {
+    for (const name of [
+      'androidInterstitialAdUnitId',
+      'androidBannerAdUnitId',
+      'iosInterstitialAdUnitId',
+      'iosBannerAdUnitId',
+    ]) {
       if (digits(out[name]) !== publisherDigits) {
         problems.push(`Deployment setting "${name}" must carry the same 16 digits as "adPublisherId".`);
       }

@@ -1,4 +1,3 @@
-import type { RoundedShape } from '../config/records';
 import { onPrimarySurfaceColor } from './colors';
 import { familyStyle } from './fonts';
 import type {
@@ -7,6 +6,7 @@ import type {
   ArgbColor,
   ColorScheme,
   IconTheme,
+  RoundedShape,
   TextRole,
   TextStyleSpec,
   TextTheme,

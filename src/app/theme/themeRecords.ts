@@ -1,9 +1,14 @@
-import type { RoundedShape } from '../config/records';
-
 /** A 32-bit colour, 0xAARRGGBB. */
 export type ArgbColor = number;
 
 export type FontFamilyName = string;
+
+/** A rounded rectangle with an outline: card and tile shapes. */
+export interface RoundedShape {
+  readonly cornerRadius: number;
+  readonly outlineColor: ArgbColor;
+  readonly outlineWidth: number;
+}
 
 /** A text style as the app describes it: family by name plus size, weight, slant and colour. */
 export interface TextStyleSpec {

@@ -1,0 +1,68 @@
+import { test as base, expect, type Page, type Route } from '@playwright/test';
+
+export interface JournalEntry {
+  readonly service: string;
+  readonly op: string;
+  readonly args: Record<string, unknown>;
+  readonly at: number;
+}
+
+/** The web preview's record of every platform call. */
+export async function journal(page: Page): Promise<JournalEntry[]> {
+  return page.evaluate(
+    () => (window as unknown as { __snowgladeJournal?: JournalEntry[] }).__snowgladeJournal ?? [],
+  );
+}
+
+export async function journalOf(page: Page, service: string, op?: string): Promise<JournalEntry[]> {
+  return (await journal(page)).filter((e) => e.service === service && (op === undefined || e.op === op));
+}
+
+/** Analytics events handed to the SDK, by name. */
+export async function analyticsEvents(page: Page, name?: string) {
+  return (await journalOf(page, 'analytics', 'logEvent'))
+    .map((e) => e.args as { name: string; parameters: Record<string, string> })
+    .filter((e) => name === undefined || e.name === name);
+}
+
+export const reportingOrigin = 'https://reporting.snowglade.invalid';
+
+export interface BackendRequest {
+  readonly url: URL;
+}
+
+/**
+ * Answers the usage-reporting backend inside the browser. Every test gets it so no request leaves
+ * the machine; `answer` decides the ping's reply.
+ */
+export const test = base.extend<{
+  backend: { requests: BackendRequest[]; answer: (body: unknown) => void };
+}>({
+  backend: async ({ page }, use) => {
+    const requests: BackendRequest[] = [];
+    let pingAnswer: unknown = {};
+    await page.route(`${reportingOrigin}/**`, async (route: Route) => {
+      const url = new URL(route.request().url());
+      requests.push({ url });
+      await route.fulfill({
+        status: 200,
+        contentType: 'application/json; charset=utf-8',
+        body: JSON.stringify(url.pathname.startsWith('/v3/ping') ? pingAnswer : {}),
+      });
+    });
+    // Analytics goes to an unreachable host; answer it here so the console stays quiet.
+    await page.route('https://analytics.snowglade.invalid/**', (route) =>
+      route.fulfill({ status: 200, body: '{}' }),
+    );
+    await use({ requests, answer: (body) => (pingAnswer = body) });
+  },
+});
+
+export { expect };
+
+/** Opens the app (optionally with preview settings) and waits for the first screen. */
+export async function openApp(page: Page, path = '/', settings: Record<string, string> = {}) {
+  const query = new URLSearchParams(settings).toString();
+  await page.goto(query ? `${path}?${query}` : path);
+  await page.waitForFunction(() => document.querySelector('#root')?.textContent !== '');
+}

@@ -1,0 +1,64 @@
+import { silenceDebugLog } from '@/lib';
+
+import type { AppConfig } from '../config/records';
+import type { CrashReporter } from '../crashReport/crashReporter';
+import { beforeSend, crashReportRelease, crashReportTags } from '../crashReport/crashReportValues';
+import { setUncaughtErrorHandler } from '../errors/uncaughtErrors';
+
+export interface StartupSteps {
+  readonly buildConfig: () => AppConfig;
+  readonly crashReporter: CrashReporter;
+  readonly installGlobalErrorHooks: (report: (error: unknown) => void) => void;
+  /** The ad set-up (creates the reporting client); awaited before the first screen. */
+  readonly adSetup: (config: AppConfig) => Promise<void>;
+  /** Hands the root view for the configuration to the toolkit. */
+  readonly handOverRoot: (config: AppConfig) => void;
+  /** Configures analytics and reports the launch; runs right after the hand-over. */
+  readonly startAnalytics: (config: AppConfig) => void;
+}
+
+/**
+ * The entry point's fixed order: configuration, silenced debug log, guarded zone with crash
+ * reporting, then (from the crash reporter's app runner) the ad set-up, the first screen and
+ * analytics. Resolves when the crash reporter's initialisation has completed; the start-up
+ * routine runs on independently and resolves `routine`.
+ */
+export async function runStartup(
+  steps: StartupSteps,
+): Promise<{ config: AppConfig; routine: Promise<void> }> {
+  const config = steps.buildConfig();
+  silenceDebugLog();
+  const capture = (error: unknown) => steps.crashReporter.captureException(error);
+  setUncaughtErrorHandler(capture);
+  steps.installGlobalErrorHooks(capture);
+
+  let routine: Promise<void> = Promise.resolve();
+  const startupRoutine = async () => {
+    try {
+      await steps.adSetup(config);
+    } catch (error) {
+      // The first screen starts all the same; ads stay off for this process.
+      capture(error);
+    }
+    steps.handOverRoot(config);
+    try {
+      steps.startAnalytics(config);
+    } catch (error) {
+      capture(error);
+    }
+  };
+
+  await steps.crashReporter.init(
+    {
+      dsn: config.crashReport.dsn,
+      release: crashReportRelease(config),
+      sampleRate: 0.1,
+      beforeSend,
+    },
+    () => {
+      routine = startupRoutine().catch(capture);
+    },
+  );
+  steps.crashReporter.configureScope(config.crashReport.userId, crashReportTags(config));
+  return { config, routine };
+}

@@ -1,0 +1,76 @@
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import {
+  AppNavigator,
+  FrameSlotsProvider,
+  type ExtraRoute,
+  type FrameSlots,
+  type ScreenBuilders,
+} from '@/navigation';
+
+import type { AppConfig } from '../config/records';
+import { toCss } from '../theme/colors';
+import { fontAssets } from '../theme/fontAssets';
+import { toPaperTheme } from '../theme/paperTheme';
+import { AppConfigContext } from './AppConfigContext';
+
+export interface RootViewProps {
+  readonly config: AppConfig;
+  readonly slots: FrameSlots;
+  readonly builders: ScreenBuilders;
+  readonly extraRoutes: readonly ExtraRoute[];
+  /** Started once, when the root view is first created, without waiting (rate-app set-up). */
+  readonly onCreated?: () => void;
+  /** The first screen is on display: the launch screen may go. */
+  readonly onShown?: () => void;
+  readonly onNavigationReady?: () => void;
+}
+
+export function RootView({
+  config,
+  slots,
+  builders,
+  extraRoutes,
+  onCreated,
+  onShown,
+  onNavigationReady,
+}: RootViewProps) {
+  const [onCreatedOnce] = useState(() => onCreated);
+  useEffect(() => onCreatedOnce?.(), [onCreatedOnce]);
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  // On a phone the launch screen covers the wait for the fonts; the web preview draws at once
+  // and lets the fonts swap in.
+  const ready = fontsLoaded || fontError !== null || Platform.OS === 'web';
+  const paperTheme = useMemo(() => toPaperTheme(config.theme), [config.theme]);
+
+  useEffect(() => {
+    if (ready) onShown?.();
+  }, [ready, onShown]);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PaperProvider theme={paperTheme}>
+          <AppConfigContext.Provider value={config}>
+            <FrameSlotsProvider value={slots}>
+              <StatusBar style="light" />
+              <View style={[styles.fill, { backgroundColor: toCss(config.theme.scaffoldBackgroundColor) }]}>
+                {ready ? (
+                  <AppNavigator builders={builders} extraRoutes={extraRoutes} onReady={onNavigationReady} />
+                ) : null}
+              </View>
+            </FrameSlotsProvider>
+          </AppConfigContext.Provider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

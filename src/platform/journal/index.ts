@@ -1,0 +1,2 @@
+export type { JournalEntry } from './journal';
+export { recordPlatformCall, journalEntries } from './recordPlatformCall';

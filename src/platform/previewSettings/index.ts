@@ -1,0 +1,2 @@
+export type { PreviewSettings } from './previewSettings';
+export { readPreviewSettings } from './readPreviewSettings';

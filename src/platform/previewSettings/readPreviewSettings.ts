@@ -1,0 +1,5 @@
+import type { PreviewSettings } from './previewSettings';
+
+export function readPreviewSettings(): PreviewSettings {
+  return {};
+}

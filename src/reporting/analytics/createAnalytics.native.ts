@@ -1,0 +1,6 @@
+import type { AnalyticsSdk } from './analyticsSdk';
+import { createPostHogAnalytics } from './createPostHogAnalytics';
+
+export function createAnalytics(): AnalyticsSdk {
+  return createPostHogAnalytics();
+}

@@ -1,0 +1,69 @@
+// A small static server for the web export, with the app's routes falling back to index.html.
+import { createReadStream, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.svg': 'image/svg+xml',
+  '.map': 'application/json',
+};
+
+/** Serves `root` on 127.0.0.1:`port` (0 = any free port); resolves with the server and its address. */
+export function serveStatic(root, port = 0, host = '127.0.0.1') {
+  const base = resolve(root);
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    let path = normalize(join(base, decodeURIComponent(url.pathname)));
+    // Only files inside the export folder are served.
+    if (path !== base && !path.startsWith(base + sep)) {
+      res.writeHead(403).end();
+      return;
+    }
+    let stat;
+    try {
+      stat = statSync(path);
+      if (stat.isDirectory()) {
+        path = join(path, 'index.html');
+        stat = statSync(path);
+      }
+    } catch {
+      if (extname(path) === '') {
+        path = join(base, 'index.html');
+        stat = statSync(path);
+      } else {
+        res.writeHead(404).end();
+        return;
+      }
+    }
+    const immutable = path.includes(`${sep}_expo${sep}`) || path.includes(`${sep}assets${sep}`);
+    res.writeHead(200, {
+      'content-type': types[extname(path)] ?? 'application/octet-stream',
+      'content-length': stat.size,
+      'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    });
+    createReadStream(path).pipe(res);
+  });
+  return new Promise((done) =>
+    server.listen(port, host, () => {
+      const a = server.address();
+      done({ server, url: `http://${host}:${a.port}` });
+    }),
+  );
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) {
+  const root = process.argv[2] ?? 'dist';
+  const port = Number(process.env.PORT ?? 8080);
+  const { url } = await serveStatic(root, port, process.env.HOST ?? '127.0.0.1');
+  console.log(`Snowglade web preview: ${url}/`);
+}

@@ -1,0 +1,20 @@
+// `npm test`: type check, lint, unit and component tests, then the browser tests.
+import { spawnSync } from 'node:child_process';
+
+const steps = [
+  ['type check', 'npx', ['tsc', '--noEmit']],
+  ['lint', 'npm', ['run', '-s', 'lint']],
+  ['unit and component tests', 'npx', ['jest', '--ci']],
+  ['browser tests', 'node', ['tools/run-e2e.mjs']],
+];
+
+for (const [name, cmd, args] of steps) {
+  console.log(`\n=== ${name} ===`);
+  const started = Date.now();
+  const result = spawnSync(cmd, args, { stdio: 'inherit' });
+  if (result.status !== 0) {
+    console.error(`\n${name} failed (exit ${result.status})`);
+    process.exit(result.status ?? 1);
+  }
+  console.log(`${name}: ok in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
