@@ -1,5 +1,6 @@
 // Where the subsystems are put together: the screens of each kind, the frame's slots, the ad
 // set-up and what the root view starts. Only the entry point imports this file.
+// Each subsystem has its own section below.
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -16,6 +17,7 @@ import { toCss } from './theme/colors';
 import { rnTextStyle } from './theme/textStyle';
 import { useAppConfig } from './view/AppConfigContext';
 
+// --- placeholder screen (until a kind has its own) ---
 function TitleOnly({ config }: { readonly config: ScreenConfig }) {
   const app = useAppConfig();
   const theme = themeOfScreen(app, config);
@@ -27,21 +29,41 @@ function TitleOnly({ config }: { readonly config: ScreenConfig }) {
     </View>
   );
 }
+const styles = StyleSheet.create({ fill: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
 
+// --- gallery ---
+const galleryScreen: ScreenBuilders['GalleryScreenConfig'] = TitleOnly;
+const galleryRoutes: readonly ExtraRoute[] = [];
+
+// --- about ---
+const aboutScreen: ScreenBuilders['AboutScreenConfig'] = TitleOnly;
+
+// --- search ---
+const useScreenSearch: FrameSlots['useScreenSearch'] = defaultFrameSlots.useScreenSearch;
+
+// --- ads ---
+const bannerSlot: FrameSlots['BannerSlot'] = defaultFrameSlots.BannerSlot;
+async function runAdSetup(_config: AppConfig): Promise<void> {}
+
+// --- rate app ---
+const useRateAppCheck: FrameSlots['useRateAppCheck'] = defaultFrameSlots.useRateAppCheck;
+function startRateApp(_config: AppConfig): void {}
+
+// --- put together ---
 export const screenBuilders: ScreenBuilders = {
   DashboardScreenConfig: DashboardScreen,
-  GalleryScreenConfig: TitleOnly,
-  AboutScreenConfig: TitleOnly,
+  GalleryScreenConfig: galleryScreen,
+  AboutScreenConfig: aboutScreen,
 };
 
-export const extraRoutes: readonly ExtraRoute[] = [];
+export const extraRoutes: readonly ExtraRoute[] = [...galleryRoutes];
 
-export const frameSlots: FrameSlots = { ...defaultFrameSlots };
+export const frameSlots: FrameSlots = { BannerSlot: bannerSlot, useScreenSearch, useRateAppCheck };
 
 /** The ad set-up step of the start-up; it creates the reporting client too. */
-export async function adSetup(_config: AppConfig): Promise<void> {}
+export const adSetup = (config: AppConfig): Promise<void> => runAdSetup(config);
 
 /** Started by the root view when it is first created, without waiting. */
-export function onRootCreated(_config: AppConfig): void {}
-
-const styles = StyleSheet.create({ fill: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+export function onRootCreated(config: AppConfig): void {
+  startRateApp(config);
+}
