@@ -1,0 +1,136 @@
+import { FakeAnalytics, startAnalytics } from '@/reporting';
+
+import { testAppConfig } from '../../../test/fixtures/appConfig';
+import type { AppConfig } from '../config/records';
+import { FakeCrashReporter } from '../crashReport/fakeCrashReporter';
+import { reportUncaughtError } from '../errors/uncaughtErrors';
+import { isDebugLogSilenced, silenceDebugLog } from '@/lib';
+import { runStartup, type StartupSteps } from './runStartup';
+
+function harness(overrides: Partial<StartupSteps> = {}, config: AppConfig = testAppConfig()) {
+  const log: string[] = [];
+  const crash = new FakeCrashReporter(log);
+  const analytics = new FakeAnalytics(log);
+  let handedOver: AppConfig | null = null;
+  const steps: StartupSteps = {
+    buildConfig: () => {
+      log.push('buildConfig');
+      return config;
+    },
+    crashReporter: crash,
+    installGlobalErrorHooks: () => log.push('errorHooks'),
+    adSetup: async () => {
+      log.push('adSetup:start');
+      await Promise.resolve();
+      log.push('adSetup:end');
+    },
+    handOverRoot: (c) => {
+      handedOver = c;
+      log.push('rootView');
+    },
+    startAnalytics: (c) =>
+      startAnalytics(
+        {
+          androidAnalyticsKey: c.androidAnalyticsKey,
+          iosAnalyticsKey: c.iosAnalyticsKey,
+          projectId: c.projectId,
+          builderVersion: c.builderVersion,
+          applicationId: c.applicationId,
+          analyticsHost: c.services.analyticsHost,
+        },
+        analytics,
+        'android',
+      ),
+    ...overrides,
+  };
+  return { steps, log, crash, analytics, handedOver: () => handedOver };
+}
+
+afterEach(() => silenceDebugLog(false));
+
+describe('start-up sequence', () => {
+  it('runs crash reporting, the ad set-up, the root view and analytics in that order', async () => {
+    const h = harness();
+    const { routine } = await runStartup(h.steps);
+    await routine;
+    // the scope is configured once the crash reporter's start completes, alongside the set-up
+    expect(h.log.indexOf('crash.configureScope')).toBeGreaterThan(h.log.indexOf('crash.init'));
+    expect(h.log.filter((l) => l !== 'crash.configureScope')).toEqual([
+      'buildConfig',
+      'errorHooks',
+      'crash.init',
+      'adSetup:start',
+      'adSetup:end',
+      'rootView',
+      'analytics.build',
+      'analytics.setReportLocation',
+      'analytics.setIncludeBackgroundSessionsInMetrics',
+      'analytics.setDataSaleOptOut',
+      'analytics.setUserId',
+      'analytics.setVersionName',
+      'analytics.logEvent:v3-app-launch',
+    ]);
+    expect(h.analytics.events).toEqual([
+      {
+        name: 'v3-app-launch',
+        parameters: { builderVersion: '2.7.1', packageName: 'pinemoth.snowglade.tree', projectId: '1000001' },
+      },
+    ]);
+    expect(isDebugLogSilenced()).toBe(true);
+  });
+
+  it('passes the release, sample rate, user and the four tags to the crash reporter', async () => {
+    const h = harness();
+    await runStartup(h.steps);
+    expect(h.crash.options).toMatchObject({
+      release: 'pinemoth.snowglade.tree+3050+3051@2.7.1',
+      sampleRate: 0.1,
+      dsn: '',
+    });
+    expect(h.crash.scope).toEqual({
+      userId: '10001',
+      tags: {
+        builderVersion: '2.7.1',
+        appId: 'pinemoth.snowglade.tree',
+        appVersion: '3050',
+        versionCode: '3051',
+      },
+    });
+  });
+
+  it.each([
+    ['android key', { androidAnalyticsKey: '' }],
+    ['ios key', { iosAnalyticsKey: '' }],
+  ])('makes no analytics call at all with an empty %s', async (_name, change) => {
+    const h = harness({}, { ...testAppConfig(), ...change });
+    await (
+      await runStartup(h.steps)
+    ).routine;
+    expect(h.analytics.calls).toEqual([]);
+    expect(h.log).toContain('rootView');
+  });
+
+  it('still starts the first screen when the ad set-up fails, and reports the error', async () => {
+    const failure = new Error('device information unavailable');
+    const h = harness({
+      adSetup: async () => {
+        throw failure;
+      },
+    });
+    await (
+      await runStartup(h.steps)
+    ).routine;
+    expect(h.handedOver()).not.toBeNull();
+    expect(h.crash.captured).toEqual([failure]);
+  });
+
+  it('sends errors nobody caught to the crash reporter', async () => {
+    let hook: ((e: unknown) => void) | null = null;
+    const h = harness({ installGlobalErrorHooks: (report) => (hook = report) });
+    await runStartup(h.steps);
+    const fromHandler = new Error('thrown in a button handler');
+    hook!(fromHandler);
+    reportUncaughtError('raised by a screen');
+    expect(h.crash.captured).toEqual([fromHandler, 'raised by a screen']);
+  });
+});

@@ -1,0 +1,66 @@
+import { alphaOf } from './colors';
+import { buildAppTheme, dashboardScreenTheme, galleryScreenTheme, topBarColor } from './appTheme';
+import { familyStyle } from './fonts';
+import { textRoles } from './themeRecords';
+
+const theme = buildAppTheme();
+
+describe('app theme', () => {
+  it.each([
+    ['main', theme.textTheme, 0xffffffff],
+    ['primary', theme.primaryTextTheme, 0xffffffff],
+    ['accent', theme.accentTextTheme, 0xff000000],
+  ])('colours every role of the %s text theme alike', (_name, textTheme, color) => {
+    for (const role of textRoles) {
+      expect(textTheme[role]).toMatchObject({ family: 'Roboto', weight: 300, italic: false, color });
+    }
+  });
+
+  it('uses the role sizes', () => {
+    expect(textRoles.map((r) => theme.textTheme[r].size)).toEqual([
+      96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10,
+    ]);
+  });
+
+  it('gives the dashboard a see-through app bar with a bold white Open Sans title', () => {
+    const dashboard = dashboardScreenTheme(theme);
+    expect(alphaOf(topBarColor(dashboard))).toBe(0);
+    expect(dashboard.appBarTheme.titleTextStyle).toMatchObject({
+      family: 'Open Sans',
+      size: 25,
+      weight: 700,
+      color: 0xffffffff,
+      face: 'OpenSans_700Bold',
+    });
+    expect(dashboard.appBarTheme.iconTheme).toEqual({ color: 0xffffffff, size: 34, opacity: 1 });
+    expect(dashboard.cardShape).toEqual(theme.cardShape);
+  });
+
+  it('changes only the card shape of a gallery theme', () => {
+    const shape = { cornerRadius: 20, outlineColor: 0xff62837f, outlineWidth: 1 };
+    const gallery = galleryScreenTheme(theme, shape);
+    expect(gallery.cardShape).toEqual(shape);
+    expect({ ...gallery, cardShape: theme.cardShape }).toEqual(theme);
+    expect(Object.isFrozen(gallery)).toBe(true);
+  });
+
+  it('falls back to the primary colour for a top bar without its own colour', () => {
+    expect(topBarColor(theme)).toBe(0xfff78477);
+  });
+});
+
+describe('family style lookup', () => {
+  it.each([
+    ['Roboto', 300, false, 'Roboto_300Light'],
+    ['Roboto', 300, true, 'Roboto_300Light_Italic'],
+    ['Lato', 700, true, 'Lato_700Bold_Italic'],
+    ['Lato', 700, false, 'Lato_700Bold'],
+    ['Open Sans', 700, false, 'OpenSans_700Bold'],
+  ])('%s %d italic=%s draws with %s', (family, weight, italic, face) => {
+    expect(familyStyle(family, { size: 12, weight, italic }).face).toBe(face);
+  });
+
+  it.each(['roboto', 'Comic Sans', ''])('rejects the unknown family %p with its name', (name) => {
+    expect(() => familyStyle(name, { size: 12 })).toThrow(`No font family by name '${name}' was found.`);
+  });
+});
