@@ -1,0 +1,49 @@
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { rnTextStyle, useAppConfig } from '@/app';
+
+import { rateDialogButtons, type RateDialogRequest } from './RatePrompt';
+
+export interface RateAppDialogProps {
+  /** The open question; null closes the dialog. */
+  readonly request: RateDialogRequest | null;
+  /** What was last asked, drawn while the dialog fades out. */
+  readonly lastRequest: RateDialogRequest | null;
+}
+
+/** The rate dialog: title, message and the three answers in a row (wrapping when narrow). */
+export function RateAppDialog({ request, lastRequest }: RateAppDialogProps) {
+  const { theme } = useAppConfig();
+  const shown = request ?? lastRequest;
+  if (!shown) return null;
+  return (
+    <Portal>
+      <Dialog visible={request !== null} onDismiss={() => request?.dismiss()}>
+        <Dialog.Title accessibilityRole="header">{shown.title}</Dialog.Title>
+        <Dialog.Content>
+          <Text style={[rnTextStyle(theme.textTheme.subtitle1), styles.message]}>{shown.message}</Text>
+        </Dialog.Content>
+        <Dialog.Actions style={styles.actions}>
+          {rateDialogButtons.map((button) => (
+            <Button
+              key={button.id}
+              accessibilityRole="button"
+              accessibilityLabel={button.label}
+              contentStyle={styles.target}
+              onPress={() => request?.choose(button.id)}
+            >
+              {button.label}
+            </Button>
+          ))}
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: { lineHeight: 24 },
+  actions: { flexWrap: 'wrap', justifyContent: 'flex-end' },
+  target: { minHeight: 48, minWidth: 48 },
+});

@@ -1,0 +1,3 @@
+export type { PreferenceStore } from './preferenceStore';
+export { createPreferenceStore } from './createPreferenceStore';
+export { MemoryPreferenceStore, type MemoryPreferenceStoreOptions } from './memoryPreferenceStore';

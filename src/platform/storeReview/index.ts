@@ -1,0 +1,4 @@
+export type { StorePlatform, StoreReview } from './storeReview';
+export { createStoreReview } from './createStoreReview';
+export { storePageUrls } from './storePageUrls';
+export { FakeStoreReview, type FakeStoreReviewOptions } from './fakeStoreReview';

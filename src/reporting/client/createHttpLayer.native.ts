@@ -1,0 +1,6 @@
+import { fetchHttpLayer } from './fetchHttpLayer';
+import type { HttpLayer, HttpLayerOptions } from './httpLayer';
+
+export function createHttpLayer(options: HttpLayerOptions): HttpLayer {
+  return fetchHttpLayer(options);
+}
