@@ -1,0 +1,133 @@
+// The web preview's full-screen test interstitial. Any mounted banner slot hosts it; the oldest
+// mounted host draws it through the root's portal so it covers the whole app once.
+import { useEffect, useId, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Portal } from 'react-native-paper';
+
+import { Glyph, materialIcon } from '@/app';
+
+export interface ShowingInterstitial {
+  readonly adUnitId: string;
+  /** Drawn on screen: the impression. */
+  onDrawn(): void;
+  onClose(): void;
+}
+
+let showing: ShowingInterstitial | null = null;
+let hosts: string[] = [];
+const listeners = new Set<() => void>();
+const notify = () => listeners.forEach((l) => l());
+
+export const webInterstitialOverlay = {
+  show(ad: ShowingInterstitial): void {
+    showing = ad;
+    notify();
+  },
+  hide(ad: ShowingInterstitial): void {
+    if (showing !== ad) return;
+    showing = null;
+    notify();
+  },
+  get hostCount(): number {
+    return hosts.length;
+  },
+};
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function WebInterstitialHost() {
+  const id = useId();
+  useEffect(() => {
+    hosts = [...hosts, id];
+    notify();
+    return () => {
+      hosts = hosts.filter((h) => h !== id);
+      notify();
+    };
+  }, [id]);
+  const ad = useSyncExternalStore(
+    subscribe,
+    () => (hosts[0] === id ? showing : null),
+    () => null,
+  );
+  if (!ad) return null;
+  return (
+    <Portal>
+      <TestInterstitial ad={ad} />
+    </Portal>
+  );
+}
+
+function TestInterstitial({ ad }: { readonly ad: ShowingInterstitial }) {
+  useEffect(() => {
+    // Reported once the ad has been drawn, as the SDK reports an impression.
+    const timer = setTimeout(() => ad.onDrawn(), 50);
+    return () => clearTimeout(timer);
+  }, [ad]);
+  return (
+    <View style={styles.scrim} accessibilityViewIsModal testID="test-interstitial">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close ad"
+        onPress={() => ad.onClose()}
+        style={styles.close}
+        hitSlop={4}
+      >
+        <Glyph glyph={materialIcon.close} size={24} color="white" />
+      </Pressable>
+      <View style={styles.card} accessibilityRole="summary" accessibilityLabel="Test ad">
+        <Text style={styles.badge}>Ad</Text>
+        <Text style={styles.title}>Test ad</Text>
+        <Text style={styles.body}>A full-screen test interstitial from the web preview.</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#101418',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  close: {
+    position: 'absolute',
+    top: 16,
+    right: 16,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+  },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    aspectRatio: 0.8,
+    borderRadius: 8,
+    backgroundColor: '#f4f1e8',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  badge: {
+    position: 'absolute',
+    top: 12,
+    left: 12,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 3,
+    backgroundColor: '#f5b400',
+    color: '#202020',
+    fontSize: 12,
+    fontWeight: '700',
+  },
+  title: { fontSize: 34, fontWeight: '700', color: '#202020', marginBottom: 12 },
+  body: { fontSize: 16, color: '#404040', textAlign: 'center' },
+});

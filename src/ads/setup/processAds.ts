@@ -1,0 +1,42 @@
+// The process-wide ad objects and the set-up the start-up runs, wired to the platform.
+import type { AppConfig } from '@/app';
+import { consoleLine } from '@/lib';
+import { navigationService } from '@/navigation';
+import { now } from '@/platform/clock';
+import { createReportingClient, emitBannerImpression, emitInterstitialImpression } from '@/reporting';
+
+import { BannerRegistry } from '../banner/BannerRegistry';
+import { createBannerSlot } from '../banner/BannerSlot';
+import { platformAdsSdk, platformConsentPlugin } from '../sdk/platformAds';
+import { platformDeviceInfo, platformOs, platformTrackingPlugin } from '../sdk/platformDevice';
+import { runAdManagerSetup } from './runAdManagerSetup';
+
+const bannerRegistry = new BannerRegistry();
+
+/** The banner slot every screen's bottom area hosts. */
+export const BannerSlot = createBannerSlot({
+  registry: bannerRegistry,
+  sdk: platformAdsSdk,
+  onImpression: emitBannerImpression,
+});
+
+/**
+ * The ad set-up step of the start-up. It rejects when the device-information or tracking query
+ * fails; the start-up reports that and starts the first screen, and ads stay off until the next
+ * process start.
+ */
+export async function adManagerSetup(config: AppConfig): Promise<void> {
+  await runAdManagerSetup(config, {
+    os: platformOs(),
+    now,
+    createReportingClient,
+    emitInterstitialImpression,
+    sdk: platformAdsSdk,
+    consentPlugin: platformConsentPlugin,
+    trackingPlugin: platformTrackingPlugin,
+    deviceInfo: platformDeviceInfo,
+    bannerRegistry,
+    addNavigationListener: (listener) => navigationService().addListener(listener),
+    log: consoleLine,
+  });
+}
