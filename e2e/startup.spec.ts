@@ -35,6 +35,6 @@ test.describe('start-up', () => {
   test('a screen opens by its address', async ({ page, backend }) => {
     void backend;
     await openApp(page, '/about');
-    await expect(page.getByText('About').first()).toBeVisible();
+    await expect(page.getByText('VERSION 2.7.1 / 3050')).toBeVisible();
   });
 });

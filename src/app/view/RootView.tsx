@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { RateAppDialogHost } from '@/about';
 import {
   AppNavigator,
   FrameSlotsProvider,
@@ -60,6 +61,7 @@ export function RootView({
           <AppConfigContext.Provider value={config}>
             <FrameSlotsProvider value={slots}>
               <StatusBar style="light" />
+              <RateAppDialogHost />
               <View style={[styles.fill, { backgroundColor: toCss(config.theme.scaffoldBackgroundColor) }]}>
                 {ready ? (
                   <AppNavigator builders={builders} extraRoutes={extraRoutes} onReady={onNavigationReady} />
