@@ -12,3 +12,10 @@ export {
 export { AppNavigator, type ScreenBuilders, type ExtraRoute } from './router/AppNavigator';
 export { buildRouteTable } from './router/routeTable';
 export { DashboardScreen } from './dashboard/DashboardScreen';
+export { PageFrame } from './frame/PageFrame';
+export { GenericFrame } from './frame/GenericFrame';
+export { type GenericTopBarOptions } from './frame/GenericTopBar';
+export { usePageFrame, useScreenTheme, type PageFrameValue } from './frame/PageFrameContext';
+export { BottomTabBar } from './frame/BottomTabBar';
+export { TopBarIconButton } from './frame/TopBarIconButton';
+export { CrossFade } from './frame/CrossFade';

@@ -1,0 +1,7 @@
+import type { AppConfig } from '@/app';
+
+export const developerPageLabel = "DEVELOPER'S PAGE (AD)";
+
+export function versionLine(app: Pick<AppConfig, 'builderVersion' | 'appVersion'>): string {
+  return `VERSION ${app.builderVersion} / ${app.appVersion}`;
+}

@@ -1,0 +1,82 @@
+import { useState } from 'react';
+import { I18nManager, StyleSheet, useWindowDimensions, View } from 'react-native';
+import Animated, { type useAnimatedScrollHandler } from 'react-native-reanimated';
+
+import type { AppTheme, DashboardTile } from '@/app';
+
+import { navigationService } from '../service/processNavigation';
+import { DashboardTileCard } from './DashboardTileCard';
+import { placeStaggered } from './staggeredPlacement';
+
+interface Props {
+  readonly tiles: readonly DashboardTile[];
+  readonly columns: number;
+  readonly theme: AppTheme;
+  /** Room left at the top for the scrolling header. */
+  readonly headerHeight: number;
+  readonly onScroll: ReturnType<typeof useAnimatedScrollHandler>;
+}
+
+/**
+ * The staggered tile grid under the dashboard header. It bounces at its ends on every platform
+ * and keeps the tile list it was first shown with.
+ */
+export function DashboardGrid({ tiles, columns, theme, headerHeight, onScroll }: Props) {
+  const [shownTiles] = useState(tiles);
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const columnWidth = width / Math.max(1, columns);
+  const layout = placeStaggered(
+    shownTiles.map((t) => t.heightCells),
+    columns,
+    I18nManager.isRTL,
+  );
+
+  return (
+    <Animated.ScrollView
+      key="dashboard"
+      testID="dashboard"
+      style={styles.fill}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      bounces
+      alwaysBounceVertical
+      overScrollMode="never"
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+    >
+      <View style={{ height: headerHeight }} />
+      <View style={{ height: layout.height * columnWidth }} testID="dashboard-grid">
+        {shownTiles.map((tile, i) => {
+          const place = layout.placements[i];
+          return (
+            <View
+              key={i}
+              style={[
+                styles.cell,
+                {
+                  left: place.column * columnWidth,
+                  top: place.top * columnWidth,
+                  width: columnWidth,
+                  height: place.height * columnWidth,
+                },
+              ]}
+            >
+              <DashboardTileCard
+                tile={tile}
+                theme={theme}
+                width={columnWidth}
+                height={place.height * columnWidth}
+                onPress={() => navigationService().open(tile.target)}
+              />
+            </View>
+          );
+        })}
+      </View>
+    </Animated.ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch' },
+  cell: { position: 'absolute' },
+});

@@ -1,0 +1,112 @@
+import { Image } from 'expo-image';
+import { I18nManager, StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import type { AppTheme, DashboardTile } from '@/app';
+import { assetSource, rnTextStyle, toCss } from '@/app';
+
+import { spokenScreenName } from '../frame/spokenName';
+
+interface Props {
+  readonly tile: DashboardTile;
+  readonly theme: AppTheme;
+  readonly width: number;
+  readonly height: number;
+  readonly onPress: () => void;
+}
+
+export const panelMinHeight = 67;
+
+/** The theme's fall-backs for tiles without text styles of their own. */
+export function tileTextStyles(tile: DashboardTile, theme: AppTheme) {
+  const onSurface = theme.colorScheme.onSurface;
+  return {
+    title: tile.titleStyle ? rnTextStyle(tile.titleStyle) : rnTextStyle(theme.textTheme.headline6, onSurface),
+    subtitle: tile.subtitleStyle
+      ? rnTextStyle(tile.subtitleStyle)
+      : rnTextStyle(theme.textTheme.subtitle2, onSurface),
+  };
+}
+
+/** One dashboard tile: a card with its picture, a bottom text panel and a ripple over it all. */
+export function DashboardTileCard({ tile, theme, width, height, onPress }: Props) {
+  const picture = assetSource(tile.picture);
+  const text = tileTextStyles(tile, theme);
+  const m = tile.margin;
+  const start = I18nManager.isRTL ? 'right' : 'left';
+  return (
+    <View
+      style={{
+        width,
+        height,
+        paddingLeft: m.left,
+        paddingTop: m.top,
+        paddingRight: m.right,
+        paddingBottom: m.bottom,
+      }}
+    >
+      <View
+        style={[
+          styles.card,
+          {
+            backgroundColor: toCss(tile.cardColor),
+            borderRadius: tile.shape.cornerRadius,
+            borderWidth: tile.shape.outlineWidth,
+            borderColor: toCss(tile.shape.outlineColor),
+          },
+        ]}
+      >
+        {picture !== undefined ? (
+          <Image
+            source={picture}
+            contentFit="cover"
+            contentPosition="center"
+            transition={150}
+            style={StyleSheet.absoluteFill}
+            accessible={false}
+            pointerEvents="none"
+          />
+        ) : null}
+        <View
+          style={[styles.panel, { backgroundColor: toCss(tile.panelColor) }]}
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+        >
+          <Text style={[text.title, { textAlign: start }]} numberOfLines={2}>
+            {tile.title}
+          </Text>
+          <View style={styles.gap} />
+          <Text style={[text.subtitle, { textAlign: start }]} numberOfLines={2}>
+            {tile.subtitle}
+          </Text>
+        </View>
+        <TouchableRipple
+          onPress={onPress}
+          style={StyleSheet.absoluteFill}
+          rippleColor="rgba(255, 255, 255, 0.24)"
+          accessibilityRole="button"
+          accessibilityLabel={spokenScreenName(tile)}
+          testID="dashboard-tile"
+        >
+          <View />
+        </TouchableRipple>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, overflow: 'hidden' },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: panelMinHeight,
+    paddingLeft: 15,
+    paddingTop: 8,
+    paddingRight: 15,
+    paddingBottom: 15,
+  },
+  gap: { height: 2.5 },
+});

@@ -1,0 +1,109 @@
+import { configure, fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { NavigationListener } from '../service/NavigationService';
+import { navigationService } from '../service/processNavigation';
+import { renderShell, routeStack, settle } from '../frame/testShell';
+
+const dashboardRoute = '/dashboard_1609936448_1e925f97ae';
+const g1 = '/photogallery_1609938147_ff53c9ad04';
+
+// The drawer library hides its container by animated props, which the test renderer never
+// updates; the drawer's own view says whether it is shown.
+configure({ defaultIncludeHiddenElements: true });
+
+// One listener for the whole file (the service never drops listeners); it holds back
+// navigations while `holdBack` is set, as an interstitial would.
+let holdBack = false;
+const asked: string[] = [];
+const listener: NavigationListener = {
+  interceptNavigation: (destination) => {
+    asked.push(destination.route);
+    return holdBack;
+  },
+  onNavigated: () => undefined,
+};
+navigationService().addListener(listener);
+
+beforeEach(() => {
+  holdBack = false;
+  asked.length = 0;
+});
+
+const drawer = () => screen.getByTestId('app-drawer');
+// The drawer's own view says whether it is on display (screen readers skip a closed drawer).
+const drawerShown = () => drawer().props['aria-hidden'] === false;
+
+async function openDrawer() {
+  fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+  await settle();
+  expect(drawerShown()).toBe(true);
+}
+
+describe('drawer', () => {
+  it('lists the dashboard, a divider, the six galleries and then About', async () => {
+    await renderShell();
+    await openDrawer();
+    const rows = within(drawer())
+      .getAllByTestId(/^drawer-(link-[^-]*|divider|about)$/)
+      .map((el) => (el.props.testID as string).replace(/^drawer-link-/, ''));
+    expect(rows).toEqual([
+      dashboardRoute,
+      'drawer-divider',
+      g1,
+      '/photogallery_1609938519_3160c5cf38',
+      '/photogallery_1609938350_1a1cd6b8d4',
+      '/photogallery_1609938597_13be7c2750',
+      '/photogallery_1609937585_3f9ace1ef5',
+      '/photogallery_1618739824_e2f0c624f5',
+      'drawer-about',
+    ]);
+    expect(within(drawer()).getByRole('button', { name: 'Gallery 1' })).toBeTruthy();
+  });
+
+  it('is hidden from screen readers until opened', async () => {
+    await renderShell();
+    expect(drawerShown()).toBe(false);
+  });
+
+  it('a gallery link closes the drawer, reports the navigation and pushes over the dashboard', async () => {
+    const { analytics } = await renderShell();
+    await openDrawer();
+    fireEvent.press(screen.getByTestId(`drawer-link-${g1}`));
+    await settle();
+    expect(drawerShown()).toBe(false);
+    expect(routeStack()).toEqual([dashboardRoute, g1]);
+    expect(asked).toEqual([g1]);
+    expect(analytics.events).toEqual([{ name: 'v3-navigation', parameters: { to: 'GalleryScreenConfig' } }]);
+  });
+
+  it('the dashboard’s own link pushes a second dashboard', async () => {
+    await renderShell();
+    await openDrawer();
+    fireEvent.press(screen.getByTestId(`drawer-link-${dashboardRoute}`));
+    await settle();
+    expect(routeStack()).toEqual([dashboardRoute, dashboardRoute]);
+  });
+
+  it('a held-back link closes the drawer but pushes nothing yet', async () => {
+    holdBack = true;
+    const { analytics } = await renderShell();
+    await openDrawer();
+    fireEvent.press(screen.getByTestId(`drawer-link-${g1}`));
+    await settle();
+    expect(drawerShown()).toBe(false);
+    expect(routeStack()).toEqual([dashboardRoute]);
+    expect(analytics.events).toEqual([]);
+  });
+
+  it('About closes the drawer and pushes "/about", unreported and never held back', async () => {
+    holdBack = true;
+    const { analytics } = await renderShell();
+    await openDrawer();
+    fireEvent.press(screen.getByTestId('drawer-about'));
+    await settle();
+    expect(drawerShown()).toBe(false);
+    expect(routeStack()).toEqual([dashboardRoute, '/about']);
+    expect(asked).toEqual([]);
+    expect(analytics.events).toEqual([]);
+  });
+});

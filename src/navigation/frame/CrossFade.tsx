@@ -1,0 +1,77 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useReducedMotion,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+export const crossFadeMs = 200;
+
+interface Props {
+  /** Always mounted, so its state (scroll position, loaded pictures) survives while hidden. */
+  readonly content: ReactNode;
+  /** Shown instead of the content while non-null. */
+  readonly alternate: ReactNode | null;
+}
+
+/** Both children stacked, aligned top-centre; a 200 ms linear fade from one to the other. */
+export function CrossFade({ content, alternate }: Props) {
+  const showAlternate = alternate !== null;
+  const reduceMotion = useReducedMotion();
+  // The last alternate stays drawn while it fades out.
+  const [shownAlternate, setShownAlternate] = useState<ReactNode | null>(alternate);
+  if (alternate !== null && alternate !== shownAlternate) setShownAlternate(alternate);
+
+  const progress = useSharedValue(showAlternate ? 1 : 0);
+  useEffect(() => {
+    const target = showAlternate ? 1 : 0;
+    const drop = () => setShownAlternate(null);
+    progress.value = withTiming(
+      target,
+      { duration: reduceMotion ? 0 : crossFadeMs, easing: Easing.linear },
+      (finished) => {
+        'worklet';
+        if (finished && target === 0) scheduleOnRN(drop);
+      },
+    );
+  }, [showAlternate, reduceMotion, progress]);
+
+  const contentStyle = useAnimatedStyle(() => ({ opacity: 1 - progress.value }));
+  const alternateStyle = useAnimatedStyle(() => ({ opacity: progress.value }));
+
+  return (
+    <View style={styles.stack}>
+      <Animated.View
+        style={[styles.layer, contentStyle]}
+        pointerEvents={showAlternate ? 'none' : 'auto'}
+        accessibilityElementsHidden={showAlternate}
+        importantForAccessibility={showAlternate ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={showAlternate}
+        testID="crossfade-content"
+      >
+        {content}
+      </Animated.View>
+      {shownAlternate !== null ? (
+        <Animated.View
+          style={[styles.layer, alternateStyle]}
+          pointerEvents={showAlternate ? 'auto' : 'none'}
+          accessibilityElementsHidden={!showAlternate}
+          importantForAccessibility={showAlternate ? 'auto' : 'no-hide-descendants'}
+          aria-hidden={!showAlternate}
+          testID="crossfade-alternate"
+        >
+          {shownAlternate}
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1, alignItems: 'center' },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+});

@@ -1,0 +1,105 @@
+import { Image } from 'expo-image';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { I18nManager, StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+import type { ScreenConfig } from '@/app';
+import { assetSource, themeOfScreen, toCss, useAppConfig } from '@/app';
+
+import { AppDrawer, drawerWidth } from '../drawer/AppDrawer';
+import { useDrawerBack } from '../drawer/useDrawerBack';
+import { BottomTabBar } from './BottomTabBar';
+import { useFrameSlots } from './FrameSlots';
+import { hasDrawer as kindHasDrawer } from './leadingButton';
+import { PageFrameContext, type PageFrameValue } from './PageFrameContext';
+
+interface Props {
+  readonly screen: ScreenConfig;
+  /** The frame's body: the generic frame's top bar and content, or the dashboard's own. */
+  readonly children: ReactNode;
+}
+
+const noTabs: readonly never[] = [];
+
+/**
+ * Every screen's frame: the screen theme's background with its picture, the drawer for
+ * "drawer" screens, the body, and the bottom area with the banner slot and the tab bar.
+ */
+export function PageFrame({ screen, children }: Props) {
+  const app = useAppConfig();
+  const { BannerSlot, useRateAppCheck } = useFrameSlots();
+  useRateAppCheck();
+
+  const theme = themeOfScreen(app, screen);
+  const withDrawer = kindHasDrawer(screen.navigationKind);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  useDrawerBack(withDrawer && drawerOpen, closeDrawer);
+
+  const frame = useMemo<PageFrameValue>(
+    () => ({ screen, theme, hasDrawer: withDrawer, openDrawer, closeDrawer }),
+    [screen, theme, withDrawer, openDrawer, closeDrawer],
+  );
+
+  const background = screen.backgroundImage ? assetSource(screen.backgroundImage) : undefined;
+
+  const scaffold = (
+    <View style={styles.fill}>
+      <View style={styles.fill}>{children}</View>
+      <View style={styles.bottomArea} testID="bottom-area">
+        <BannerSlot screen={screen} />
+        <BottomTabBar tabs={noTabs} />
+      </View>
+    </View>
+  );
+
+  return (
+    <PageFrameContext.Provider value={frame}>
+      <View style={[styles.fill, { backgroundColor: toCss(theme.scaffoldBackgroundColor) }]}>
+        {background !== undefined ? (
+          <Image
+            source={background}
+            contentFit="cover"
+            contentPosition="center"
+            style={StyleSheet.absoluteFill}
+            accessible={false}
+            pointerEvents="none"
+            testID="frame-background"
+          />
+        ) : null}
+        {withDrawer ? (
+          <Drawer
+            open={drawerOpen}
+            onOpen={openDrawer}
+            onClose={closeDrawer}
+            drawerType="front"
+            drawerPosition={I18nManager.isRTL ? 'right' : 'left'}
+            swipeEnabled
+            swipeEdgeWidth={32}
+            overlayAccessibilityLabel="Close navigation menu"
+            drawerStyle={[
+              styles.drawer,
+              { width: drawerWidth, backgroundColor: toCss(theme.colorScheme.background) },
+            ]}
+            overlayStyle={styles.overlay}
+            renderDrawerContent={() => (
+              <AppDrawer theme={theme} closeDrawer={closeDrawer} open={drawerOpen} />
+            )}
+          >
+            {scaffold}
+          </Drawer>
+        ) : (
+          scaffold
+        )}
+      </View>
+    </PageFrameContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bottomArea: { alignItems: 'center' },
+  drawer: { elevation: 16 },
+  overlay: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+});
