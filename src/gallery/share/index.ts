@@ -1,14 +1,6 @@
-import type { ReactNode } from 'react';
-
-import type { GalleryItem } from '@/app';
-
-export interface ShareButtonProps {
-  readonly pictures: readonly GalleryItem[];
-  /** The pager's page position, fractional during a swipe. */
-  readonly currentPage: () => number;
-}
-
-/** Placeholder until sharing lands. */
-export function ShareButton(_props: ShareButtonProps): ReactNode {
-  return null;
-}
+// Sharing the picture on screen through the system share sheet.
+export type { ShareButtonProps } from './shareButtonProps';
+export { ShareButton } from './ShareButton';
+export type { ShareService } from './shareService';
+export { FakeShareService } from './FakeShareService';
+export { ShareServicesContext, type ShareServices } from './shareServices';

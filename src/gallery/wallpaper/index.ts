@@ -1,26 +1,10 @@
-import type { ReactNode } from 'react';
-
-import type { GalleryItem, GalleryScreenConfig } from '@/app';
-
-export interface WallpaperFlowArgs {
-  readonly pictures: readonly GalleryItem[];
-  /** The picture index on screen now. */
-  readonly currentPosition: () => number;
-  readonly config: GalleryScreenConfig;
-}
-
-export interface WallpaperFlowView {
-  /** While the flow holds a picture for cropping: the crop screen, shown in place of the viewer. */
-  readonly cropScreen: ReactNode | null;
-  /** True while the picture is read or the crop is saved: the viewer shows a spinner over the pager. */
-  readonly loading: boolean;
-  /** The "SET AS WALLPAPER" button for the viewer's button column; null where the platform has none. */
-  readonly wallpaperButton: ReactNode | null;
-  /** The location dialog and the snack bars. */
-  readonly overlays: ReactNode;
-}
-
-/** Placeholder until the wallpaper flow lands: no button, nothing shown. */
-export function useWallpaperFlow(_args: WallpaperFlowArgs): WallpaperFlowView {
-  return { cropScreen: null, loading: false, wallpaperButton: null, overlays: null };
-}
+// Setting a picture as the wallpaper: the viewer's button, the crop screen, the location dialog,
+// the snack bars, and the state holders and services behind them.
+export type { WallpaperFlowArgs, WallpaperFlowView } from './wallpaperFlowView';
+export { useWallpaperFlow } from './useWallpaperFlow';
+export { WallpaperFlowHolder } from './WallpaperFlowHolder';
+export { WallpaperSetter, applyWallpaperLocation } from './WallpaperSetter';
+export type { WallpaperFlowState, WallpaperLocation, WallpaperSetState } from './wallpaperStates';
+export type { WallpaperService } from './wallpaperService';
+export { FakeWallpaperService } from './FakeWallpaperService';
+export { WallpaperServicesContext, type WallpaperServices } from './wallpaperServices';

@@ -1,0 +1,68 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Dialog, Portal } from 'react-native-paper';
+
+import { rnTextStyle, toCss, type AppTheme } from '@/app';
+
+import type { ProgressDialog } from './sharePicture';
+
+/** How long the dialog takes to report shown after it opens. */
+export const progressShownDelayMs = 200;
+
+/** A modal "Sharing" dialog with a spinner; tapping outside does not close it. */
+export function useProgressDialog(
+  theme: AppTheme,
+  message: string,
+): { dialog: ProgressDialog; element: ReactNode } {
+  const [visible, setVisible] = useState(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+  const wait = useCallback(
+    (ms: number) =>
+      new Promise<void>((resolve) => {
+        const timer = setTimeout(() => {
+          timers.current.delete(timer);
+          resolve();
+        }, ms);
+        timers.current.add(timer);
+      }),
+    [],
+  );
+  const dialog = useMemo<ProgressDialog>(
+    () => ({
+      show: async () => {
+        setVisible(true);
+        await wait(progressShownDelayMs);
+      },
+      hide: async () => {
+        setVisible(false);
+      },
+    }),
+    [wait],
+  );
+  const s = theme.colorScheme;
+  const element = (
+    <Portal>
+      <Dialog
+        visible={visible}
+        dismissable={false}
+        style={{ backgroundColor: toCss(s.surface) }}
+        testID="progress-dialog"
+      >
+        <View style={styles.body} accessibilityRole="progressbar" accessibilityLabel={message}>
+          <ActivityIndicator animating size={36} color={toCss(s.secondary)} style={styles.spinner} />
+          <Text style={rnTextStyle(theme.textTheme.subtitle1, s.onSurface)}>{message}</Text>
+        </View>
+      </Dialog>
+    </Portal>
+  );
+  return { dialog, element };
+}
+
+const styles = StyleSheet.create({
+  body: { flexDirection: 'row', alignItems: 'center', padding: 24, gap: 24 },
+  spinner: { width: 36, height: 36 },
+});

@@ -1,0 +1,94 @@
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import {
+  Glyph,
+  materialIcon,
+  rnTextStyle,
+  themeOfScreen,
+  toCss,
+  topBarColor,
+  topBarTitleStyle,
+  useAppConfig,
+  type GalleryItem,
+  type GalleryScreenConfig,
+} from '@/app';
+import { useFrameSlots } from '@/navigation';
+
+import type { CropController } from './CropController';
+import { CropEditor } from './CropEditor';
+import { ExtendedFab } from './ExtendedFab';
+import { encodedImageSize } from './imageSize';
+
+// Black with alpha 200 of 255.
+const stripColor = 'rgba(0, 0, 0, 0.784)';
+
+interface Props {
+  readonly picture: GalleryItem;
+  readonly bytes: Uint8Array;
+  readonly config: GalleryScreenConfig;
+  readonly controller: CropController;
+  readonly onClose: () => void;
+  readonly onCrop: () => void;
+}
+
+/** The whole viewer while a picture is being framed for the wallpaper. */
+export function CropScreen({ picture, bytes, config, controller, onClose, onCrop }: Props) {
+  const app = useAppConfig();
+  const theme = themeOfScreen(app, config);
+  const { BannerSlot } = useFrameSlots();
+  const window = useWindowDimensions();
+  const iconColor = toCss(theme.appBarTheme.iconTheme?.color ?? theme.colorScheme.onSurface);
+  const titleStyle = rnTextStyle(topBarTitleStyle(theme));
+  const pictureSize = encodedImageSize(bytes);
+
+  return (
+    <View
+      style={[styles.screen, { backgroundColor: toCss(theme.scaffoldBackgroundColor) }]}
+      testID="crop-screen"
+    >
+      <Appbar.Header style={{ backgroundColor: toCss(topBarColor(theme)) }}>
+        <Appbar.Action
+          icon={({ size }) => <Glyph glyph={materialIcon.close} size={size} color={iconColor} />}
+          size={24}
+          color={iconColor}
+          containerColor="transparent"
+          onPress={onClose}
+          accessibilityLabel="Close"
+          style={styles.close}
+        />
+        <Appbar.Content title={picture.title} titleStyle={titleStyle} />
+      </Appbar.Header>
+      <View style={styles.body}>
+        <View style={[styles.topStrip, { backgroundColor: stripColor }]} />
+        <CropEditor
+          picture={picture}
+          pictureSize={pictureSize}
+          aspect={window.width / window.height}
+          handleGlyphColor={toCss(theme.colorScheme.onSecondary)}
+          controller={controller}
+        />
+        <View style={[styles.bottomStrip, { backgroundColor: stripColor }]} />
+        <View style={styles.fabRow} pointerEvents="box-none">
+          <ExtendedFab
+            label="Crop and set as wallpaper"
+            icon={materialIcon.crop}
+            iconPlacement="start"
+            theme={theme}
+            onPress={onCrop}
+          />
+        </View>
+      </View>
+      <BannerSlot screen={config} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  close: { margin: 8 },
+  body: { flex: 1 },
+  topStrip: { height: 16 },
+  bottomStrip: { height: 80 },
+  fabRow: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
+});

@@ -1,0 +1,46 @@
+import { StyleSheet, Text } from 'react-native';
+import { Portal, Snackbar } from 'react-native-paper';
+
+import { rnTextStyle, toCss, type AppTheme } from '@/app';
+
+export interface SnackMessage {
+  readonly text: string;
+  readonly tone: 'success' | 'error';
+  /** Tells repeated messages apart, so each one shows for its own time. */
+  readonly id: number;
+}
+
+export const snackDurationMs = 4000;
+
+interface Props {
+  readonly message: SnackMessage | null;
+  readonly theme: AppTheme;
+  readonly onDismiss: () => void;
+}
+
+/** The outcome of a wallpaper attempt: success in the primary colours, failure in the error ones. */
+export function WallpaperSnackbar({ message, theme, onDismiss }: Props) {
+  const s = theme.colorScheme;
+  const success = message?.tone !== 'error';
+  return (
+    <Portal>
+      <Snackbar
+        key={message?.id ?? 0}
+        visible={message !== null}
+        onDismiss={onDismiss}
+        duration={snackDurationMs}
+        style={{ backgroundColor: toCss(success ? s.primary : s.error) }}
+        accessibilityLiveRegion="polite"
+        testID="wallpaper-snackbar"
+      >
+        <Text
+          style={[rnTextStyle(theme.textTheme.subtitle2, success ? s.onPrimary : s.onError), styles.text]}
+        >
+          {message?.text ?? ''}
+        </Text>
+      </Snackbar>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({ text: { flexShrink: 1 } });
