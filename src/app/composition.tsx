@@ -3,6 +3,8 @@
 // Each subsystem has its own section below.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AboutScreen, startRateApp as startRatePrompt, useRateAppCheck as useRatePromptCheck } from '@/about';
+import { adManagerSetup, BannerSlot as AdBannerSlot } from '@/ads';
 import {
   DashboardScreen,
   defaultFrameSlots,
@@ -32,22 +34,29 @@ function TitleOnly({ config }: { readonly config: ScreenConfig }) {
 const styles = StyleSheet.create({ fill: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
 
 // --- gallery ---
-const galleryScreen: ScreenBuilders['GalleryScreenConfig'] = TitleOnly;
-const galleryRoutes: readonly ExtraRoute[] = [];
+import { GalleryScreen, viewerRoute } from '@/gallery';
+const galleryScreen: ScreenBuilders['GalleryScreenConfig'] = GalleryScreen;
+const galleryRoutes: readonly ExtraRoute[] = [viewerRoute];
 
 // --- about ---
-const aboutScreen: ScreenBuilders['AboutScreenConfig'] = TitleOnly;
+const aboutScreen: ScreenBuilders['AboutScreenConfig'] = AboutScreen;
 
 // --- search ---
-const useScreenSearch: FrameSlots['useScreenSearch'] = defaultFrameSlots.useScreenSearch;
+import { useScreenSearch as useSearchOfScreen } from '@/search';
+const useScreenSearch: FrameSlots['useScreenSearch'] = useSearchOfScreen;
 
 // --- ads ---
-const bannerSlot: FrameSlots['BannerSlot'] = defaultFrameSlots.BannerSlot;
-async function runAdSetup(_config: AppConfig): Promise<void> {}
+const bannerSlot: FrameSlots['BannerSlot'] = AdBannerSlot;
+// Rejects when the device-information or tracking query fails: the start-up reports it and
+// starts the first screen without ads.
+const runAdSetup = (config: AppConfig): Promise<void> => adManagerSetup(config);
 
 // --- rate app ---
-const useRateAppCheck: FrameSlots['useRateAppCheck'] = defaultFrameSlots.useRateAppCheck;
-function startRateApp(_config: AppConfig): void {}
+// The dialog itself is drawn by RateAppDialogHost, mounted once under the root's PaperProvider.
+const useRateAppCheck: FrameSlots['useRateAppCheck'] = () => useRatePromptCheck();
+function startRateApp(config: AppConfig): void {
+  startRatePrompt(config);
+}
 
 // --- put together ---
 export const screenBuilders: ScreenBuilders = {

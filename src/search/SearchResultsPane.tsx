@@ -1,0 +1,120 @@
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+import Animated, { type useAnimatedScrollHandler } from 'react-native-reanimated';
+
+import type { AppTheme, ScreenConfig } from '@/app';
+import { rnTextStyle } from '@/app';
+
+import type { SearchLayout } from '@/navigation';
+
+export const noMatchesText = 'No matches found';
+export const dashboardRowHeight = 48;
+export const genericListPadding = 8;
+
+/** What a frame may add so the list scrolls together with its own header (the dashboard's). */
+export interface ResultsPaneLayout {
+  /** Empty space at the top of the scrolling content, under the frame's header. */
+  readonly contentInsetTop?: number;
+  /** Drawn at the top of the scrolling content, above the rows. */
+  readonly header?: ReactElement | null;
+  /** The frame's scroll handler (a Reanimated one), fed by the list's scrolling. */
+  readonly onScroll?: ReturnType<typeof useAnimatedScrollHandler>;
+}
+
+interface Props extends ResultsPaneLayout {
+  readonly results: readonly ScreenConfig[];
+  readonly layout: SearchLayout;
+  readonly theme: AppTheme;
+  readonly onOpen: (screen: ScreenConfig) => void;
+  /** Takes focus away from the search field (the keyboard goes, the query stays). */
+  readonly onDismissKeyboard: () => void;
+}
+
+/** The matching screens in result order, or the no-match text. */
+export function SearchResultsPane({
+  results,
+  layout,
+  theme,
+  onOpen,
+  onDismissKeyboard,
+  contentInsetTop = 0,
+  header = null,
+  onScroll,
+}: Props) {
+  const dashboard = layout === 'dashboard';
+  return (
+    // A tap on any empty part of the pane only hides the keyboard. Screen readers have their own
+    // gesture for that, so this area is no control of its own for them.
+    <Pressable style={styles.fill} onPress={onDismissKeyboard} accessible={false}>
+      <Animated.FlatList
+        style={styles.fill}
+        data={results}
+        keyExtractor={(screen, i) => `${screen.route}#${i}`}
+        keyboardShouldPersistTaps="handled"
+        // The same bouncing over-scroll on every platform, no edge glow.
+        bounces
+        alwaysBounceVertical
+        overScrollMode="never"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        accessibilityRole="list"
+        accessibilityLabel="Search results"
+        contentContainerStyle={[
+          styles.content,
+          dashboard
+            ? { paddingTop: contentInsetTop }
+            : {
+                paddingTop: contentInsetTop + genericListPadding,
+                paddingBottom: genericListPadding,
+              },
+        ]}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <Text style={[styles.centred, rnTextStyle(theme.textTheme.subtitle2)]}>{noMatchesText}</Text>
+          </View>
+        }
+        renderItem={({ item }) => (
+          <ResultRow screen={item} dashboard={dashboard} theme={theme} onOpen={onOpen} />
+        )}
+      />
+    </Pressable>
+  );
+}
+
+function ResultRow({
+  screen,
+  dashboard,
+  theme,
+  onOpen,
+}: {
+  readonly screen: ScreenConfig;
+  readonly dashboard: boolean;
+  readonly theme: AppTheme;
+  readonly onOpen: (screen: ScreenConfig) => void;
+}) {
+  return (
+    <TouchableRipple
+      accessibilityRole="button"
+      accessibilityLabel={screen.title}
+      onPress={() => onOpen(screen)}
+      style={[styles.row, dashboard ? styles.dashboardRow : styles.genericRow]}
+    >
+      <Text numberOfLines={1} style={rnTextStyle(theme.textTheme.subtitle1)}>
+        {screen.title}
+      </Text>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  row: { justifyContent: 'center', paddingHorizontal: 16 },
+  dashboardRow: { height: dashboardRowHeight },
+  // A one-line list row at its natural height.
+  genericRow: { minHeight: 56, paddingVertical: 16 },
+});
