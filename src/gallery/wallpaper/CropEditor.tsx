@@ -1,8 +1,15 @@
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { assetSource, Glyph, type GalleryItem, type IconGlyph } from '@/app';
 
@@ -27,6 +34,27 @@ const handleRadius = 13;
 const handleTarget = 48;
 const pictureInset = 16;
 const dimColor = 'rgba(0, 0, 0, 0.6)';
+
+/** Screen readers adjust the frame in steps of a tenth of the picture. */
+const adjustSteps = 10;
+const adjustActions = [{ name: 'increment' }, { name: 'decrement' }] as const;
+
+interface SpokenFrame {
+  /** The frame's width in percent of the picture's. */
+  readonly size: number;
+  /** Where the frame is along the direction it can move in, in percent of the way. */
+  readonly position: number;
+}
+
+/** What a screen reader hears of the frame. */
+function spokenFrame(frame: Rect, bounds: Rect): SpokenFrame {
+  const size = bounds.width > 0 ? Math.round((100 * frame.width) / bounds.width) : 100;
+  const roomX = bounds.width - frame.width;
+  const roomY = bounds.height - frame.height;
+  const room = Math.max(roomX, roomY);
+  const travelled = roomX >= roomY ? frame.x - bounds.x : frame.y - bounds.y;
+  return { size, position: room > 0.5 ? Math.round((100 * travelled) / room) : 0 };
+}
 
 interface Props {
   readonly picture: GalleryItem;
@@ -57,6 +85,22 @@ export function CropEditor({ picture, pictureSize, aspect, handleGlyphColor, con
   const h = useSharedValue(0);
   const start = useSharedValue<Rect>({ x: 0, y: 0, width: 0, height: 0 });
   const bounds = useSharedValue<Rect>({ x: 0, y: 0, width: 0, height: 0 });
+  // A new layout starts again from the initial frame, so what was said of the last one lapses.
+  const [adjusted, setAdjusted] = useState<{ readonly shown: Rect; readonly spoken: SpokenFrame } | null>(
+    null,
+  );
+  const spoken =
+    adjusted !== null && adjusted.shown === shown
+      ? adjusted.spoken
+      : shown
+        ? spokenFrame(initialFrame(shown, aspect), shown)
+        : { size: 100, position: 0 };
+  const speakFrame = useCallback(
+    (fx: number, fy: number, fw: number, fh: number) => {
+      if (shown) setAdjusted({ shown, spoken: spokenFrame({ x: fx, y: fy, width: fw, height: fh }, shown) });
+    },
+    [shown],
+  );
 
   // A new layout (first one, rotation) starts again from the largest centred frame.
   useEffect(() => {
@@ -90,8 +134,11 @@ export function CropEditor({ picture, pictureSize, aspect, handleGlyphColor, con
           const next = movedFrame(start.get(), e.translationX, e.translationY, bounds.get());
           x.set(next.x);
           y.set(next.y);
+        })
+        .onEnd(() => {
+          scheduleOnRN(speakFrame, x.get(), y.get(), w.get(), h.get());
         }),
-    [start, bounds, x, y, w, h],
+    [start, bounds, x, y, w, h, speakFrame],
   );
 
   const resize = useMemo(
@@ -105,9 +152,32 @@ export function CropEditor({ picture, pictureSize, aspect, handleGlyphColor, con
           const next = resizedFrame(start.get(), e.translationX, e.translationY, aspect, bounds.get());
           w.set(next.width);
           h.set(next.height);
+        })
+        .onEnd(() => {
+          scheduleOnRN(speakFrame, x.get(), y.get(), w.get(), h.get());
         }),
-    [aspect, start, bounds, x, y, w, h],
+    [aspect, start, bounds, x, y, w, h, speakFrame],
   );
+
+  // Screen readers cannot drag: their increment and decrement move or resize the frame by a step.
+  const adjust = (what: 'move' | 'resize') => (e: AccessibilityActionEvent) => {
+    if (!shown) return;
+    const sign =
+      e.nativeEvent.actionName === 'increment' ? 1 : e.nativeEvent.actionName === 'decrement' ? -1 : 0;
+    if (sign === 0) return;
+    const frame = { x: x.get(), y: y.get(), width: w.get(), height: h.get() };
+    const alongX = shown.width - frame.width >= shown.height - frame.height;
+    const step = (sign * (alongX ? shown.width : shown.height)) / adjustSteps;
+    const next =
+      what === 'resize'
+        ? resizedFrame(frame, (sign * shown.width) / adjustSteps, 0, aspect, shown)
+        : movedFrame(frame, alongX ? step : 0, alongX ? 0 : step, shown);
+    x.set(next.x);
+    y.set(next.y);
+    w.set(next.width);
+    h.set(next.height);
+    setAdjusted({ shown, spoken: spokenFrame(next, shown) });
+  };
 
   const frameStyle = useAnimatedStyle(() => ({
     left: x.get(),
@@ -147,6 +217,7 @@ export function CropEditor({ picture, pictureSize, aspect, handleGlyphColor, con
         if (!pictureSize) setLoadedSize({ width: e.source.width, height: e.source.height });
       }}
       accessibilityIgnoresInvertColors
+      accessibilityLabel={picture.title}
     />
   );
 
@@ -172,6 +243,9 @@ export function CropEditor({ picture, pictureSize, aspect, handleGlyphColor, con
               testID="crop-frame"
               accessibilityRole="adjustable"
               accessibilityLabel="Crop area"
+              accessibilityValue={{ min: 0, max: 100, now: spoken.position }}
+              accessibilityActions={adjustActions}
+              onAccessibilityAction={adjust('move')}
             />
           </GestureDetector>
           <GestureDetector gesture={resize}>
@@ -180,6 +254,9 @@ export function CropEditor({ picture, pictureSize, aspect, handleGlyphColor, con
               testID="crop-handle"
               accessibilityRole="adjustable"
               accessibilityLabel="Resize crop area"
+              accessibilityValue={{ min: 0, max: 100, now: spoken.size }}
+              accessibilityActions={adjustActions}
+              onAccessibilityAction={adjust('resize')}
             >
               <View style={styles.handle}>
                 <Glyph glyph={handleGlyph} size={20} color={handleGlyphColor} style={styles.handleGlyph} />

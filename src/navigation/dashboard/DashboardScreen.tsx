@@ -1,7 +1,20 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useState } from 'react';
+import {
+  cloneElement,
+  isValidElement,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  type ReactElement,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useAnimatedReaction, useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
+import {
+  useAnimatedReaction,
+  useAnimatedScrollHandler,
+  useDerivedValue,
+  useSharedValue,
+} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -15,6 +28,12 @@ import { usePageFrame } from '../frame/PageFrameContext';
 import { DashboardGrid } from './DashboardGrid';
 import { DashboardHeader } from './DashboardHeader';
 import { resolveTiles } from './resolveTiles';
+
+/** What the search results pane accepts so that it scrolls together with the header. */
+interface ResultsPaneScrollProps {
+  readonly contentInsetTop?: number;
+  readonly onScroll?: ReturnType<typeof useAnimatedScrollHandler>;
+}
 
 /** The start screen: a scrolling header over a staggered grid of gallery tiles. */
 export function DashboardScreen({ config }: { readonly config: DashboardScreenConfig }) {
@@ -34,9 +53,22 @@ function DashboardBody({ config }: { readonly config: DashboardScreenConfig }) {
   const insets = useSafeAreaInsets();
   const headerHeight = 56 + insets.top;
 
-  const scrollY = useSharedValue(0);
+  // The header scrolls with whichever list is shown: the grid, or the search results (each keeps
+  // its own position, so clearing a search brings the grid back where it was).
+  const gridY = useSharedValue(0);
+  const resultsY = useSharedValue(0);
+  const resultsShown = useSharedValue(false);
+  const showingResults = search.results !== null;
+  useEffect(() => {
+    resultsShown.value = showingResults;
+    if (showingResults) resultsY.value = 0;
+  }, [showingResults, resultsShown, resultsY]);
+  const scrollY = useDerivedValue(() => (resultsShown.value ? resultsY.value : gridY.value));
   const onScroll = useAnimatedScrollHandler((event) => {
-    scrollY.value = event.contentOffset.y;
+    gridY.value = event.contentOffset.y;
+  });
+  const onResultsScroll = useAnimatedScrollHandler((event) => {
+    resultsY.value = event.contentOffset.y;
   });
   const [scrolledUnder, setScrolledUnder] = useState(false);
   const markScrolledUnder = useCallback((under: boolean) => setScrolledUnder(under), []);
@@ -60,8 +92,13 @@ function DashboardBody({ config }: { readonly config: DashboardScreenConfig }) {
           />
         }
         alternate={
-          search.results !== null ? (
-            <View style={[styles.fill, { paddingTop: headerHeight }]}>{search.results}</View>
+          isValidElement(search.results) ? (
+            <View style={styles.fill}>
+              {cloneElement(search.results as ReactElement<ResultsPaneScrollProps>, {
+                contentInsetTop: headerHeight,
+                onScroll: onResultsScroll,
+              })}
+            </View>
           ) : null
         }
       />

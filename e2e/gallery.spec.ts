@@ -1,0 +1,127 @@
+import type { Page } from '@playwright/test';
+
+import { analyticsEvents, expect, openApp, test } from './fixtures';
+
+// Interstitials would cover the screens under test; the preview's ads then never load one.
+const noInterstitials = { interstitial: 'failLoad' };
+const g4 = '/photogallery_1609938597_13be7c2750';
+
+const tileLabels = (page: Page) =>
+  page
+    .getByRole('button', { name: /^Image \(\d+\)$/ })
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+
+/** The scale the zoom layer of a page is drawn at. */
+const zoomOf = (page: Page, position: number) =>
+  page.getByTestId(`viewer-zoom-${position}`).evaluate((el) => {
+    const m = new DOMMatrixReadOnly(getComputedStyle(el).transform);
+    return Math.hypot(m.a, m.b);
+  });
+
+const gridScroll = (page: Page) => page.getByTestId('gallery-grid').evaluate((el) => el.scrollTop);
+
+/** The scale at which a 1080x1920 picture just covers the window. */
+const coveringScale = (page: Page) =>
+  page.evaluate(() => {
+    const fit = Math.min(innerWidth / 1080, innerHeight / 1920);
+    return Math.max(innerWidth / 1080, innerHeight / 1920) / fit;
+  });
+
+async function swipeLeft(page: Page) {
+  await page.mouse.move(330, 450);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(330 - i * 22, 450);
+  await page.mouse.up();
+}
+
+test.describe('galleries', () => {
+  test('gallery 4 opens from the dashboard with its 12 pictures in order', async ({ page, backend }) => {
+    void backend;
+    await openApp(page, '/', noInterstitials);
+    await page.getByTestId('dashboard-tile').nth(3).click();
+    await expect(page).toHaveURL(new RegExp(`${g4}(\\?|$)`));
+    await expect
+      .poll(() => tileLabels(page))
+      .toEqual(Array.from({ length: 12 }, (_, i) => `Image (${90 - i})`));
+    // the tiles load the small pictures, not the full ones
+    const sources = await page
+      .locator('[data-testid="gallery-grid"] img')
+      .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
+    expect(sources.length).toBeGreaterThan(0);
+    for (const src of sources) expect(src).toContain('/small/');
+  });
+
+  test('a failed load shows the message card with "Try again"', async ({ page, backend }) => {
+    void backend;
+    await openApp(page, g4, { ...noInterstitials, galleryFetch: 'socketError' });
+    await expect(page.getByText('Network error')).toBeVisible();
+    await expect(page.getByText('Failed to download pictures. Is the device online?')).toBeVisible();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText('Network error')).toBeVisible();
+  });
+
+  test('the viewer pages, zooms, hides its controls and returns to the same grid position', async ({
+    page,
+    backend,
+  }) => {
+    void backend;
+    await openApp(page, g4, noInterstitials);
+    await expect(page.getByRole('button', { name: 'Image (79)' })).toBeAttached();
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(0, 300);
+    await expect.poll(() => gridScroll(page)).toBe(300);
+
+    await page.getByRole('button', { name: 'Image (85)' }).click();
+    await expect(page).toHaveURL(/\/viewer\/photogallery_1609938597_13be7c2750\/5$/);
+    const title = page.getByTestId('viewer-title');
+    await expect(title).toHaveText('Image (85)');
+    const [navigation] = (await analyticsEvents(page, 'v3-navigation')).slice(-1);
+    expect(navigation.parameters).toEqual({ to: 'GalleryScreenConfig' });
+
+    await swipeLeft(page);
+    await expect(title).toHaveText('Image (84)');
+
+    const covering = await coveringScale(page);
+    expect(covering).toBeGreaterThan(1.05);
+    await page.mouse.dblclick(206, 450);
+    await expect.poll(() => zoomOf(page, 6)).toBeCloseTo(covering, 2);
+    await page.mouse.dblclick(206, 450);
+    await expect.poll(() => zoomOf(page, 6)).toBeCloseTo(1, 2);
+
+    const viewer = page.getByTestId('viewer');
+    await page.mouse.click(206, 450);
+    await expect(page.getByTestId('viewer-app-bar')).toHaveCount(0);
+    await expect(page.getByTestId('zoom')).toHaveCount(0);
+    await expect(viewer).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+    await page.mouse.click(206, 450);
+    await expect(page.getByTestId('viewer-app-bar')).toBeVisible();
+    await expect(page.getByTestId('zoom')).toBeVisible();
+
+    // the zoom button covers the screen and hides the controls
+    await page.getByTestId('zoom').click();
+    await expect(page.getByTestId('viewer-app-bar')).toHaveCount(0);
+    await expect.poll(() => zoomOf(page, 6)).toBeCloseTo(covering, 2);
+
+    await page.mouse.click(206, 450);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(new RegExp(`${g4}(\\?|$)`));
+    await expect(page.getByRole('button', { name: 'Image (85)' })).toBeVisible();
+    await expect.poll(() => gridScroll(page)).toBe(300);
+  });
+
+  test('only the current picture and its neighbours are drawn at full size', async ({ page, backend }) => {
+    void backend;
+    await openApp(page, '/viewer/photogallery_1609938597_13be7c2750/0', noInterstitials);
+    await expect(page.getByTestId('viewer-title')).toHaveText('Image (90)');
+    await expect(page.locator('[data-testid^="viewer-page-"]')).toHaveCount(2);
+    await swipeLeft(page);
+    await expect(page.getByTestId('viewer-title')).toHaveText('Image (89)');
+    await expect
+      .poll(() =>
+        page
+          .locator('[data-testid^="viewer-page-"]')
+          .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')).sort()),
+      )
+      .toEqual(['viewer-page-0', 'viewer-page-1', 'viewer-page-2']);
+  });
+});

@@ -1,0 +1,141 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import type { GalleryScreenConfig } from '@/app';
+import { appNavigator } from '@/navigation';
+import { readPreviewSettings } from '@/platform/previewSettings';
+
+import { testAppConfig } from '../../../test/fixtures/appConfig';
+import { renderWithApp } from '../../../test/renderWithApp';
+import { GalleryStateHolder } from '../state/GalleryStateHolder';
+import { GalleryScreen } from './GalleryScreen';
+
+jest.mock('@/platform/previewSettings', () => ({ readPreviewSettings: jest.fn(() => ({})) }));
+
+const app = testAppConfig();
+const galleries = app.screens
+  .map((e) => e.config)
+  .filter((c): c is GalleryScreenConfig => c.kind === 'GalleryScreenConfig');
+const g4 = galleries.find((g) => g.route === '/photogallery_1609938597_13be7c2750')!;
+
+function renderGallery(config: GalleryScreenConfig = g4) {
+  return renderWithApp(<GalleryScreen config={config} />, { withNavigation: true });
+}
+
+/** Every state the screen's holder publishes, by kind. */
+function recordPublished(): string[] {
+  const kinds: string[] = [];
+  const publish = GalleryStateHolder.prototype.publish;
+  jest.spyOn(GalleryStateHolder.prototype, 'publish').mockImplementation(function (
+    this: GalleryStateHolder,
+    value,
+  ) {
+    if (!this.isClosed) kinds.push(value.kind);
+    publish.call(this, value);
+  });
+  return kinds;
+}
+
+const scrollTo = (y: number) =>
+  fireEvent.scroll(screen.getByTestId('gallery-grid'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 400, height: 2000 },
+      layoutMeasurement: { width: 400, height: 800 },
+    },
+  });
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.mocked(readPreviewSettings).mockReturnValue({});
+});
+
+describe('GalleryScreen', () => {
+  it('shows the twelve pictures of gallery 4 as tiles from "Image (90)" to "Image (79)"', async () => {
+    renderGallery();
+    const tiles = await screen.findAllByRole('button', { name: /^Image \(\d+\)$/ });
+    expect(tiles.map((t) => t.props.accessibilityLabel)).toEqual(
+      Array.from({ length: 12 }, (_, i) => `Image (${90 - i})`),
+    );
+  });
+
+  it.each([
+    [
+      'an empty gallery',
+      {},
+      'No pictures found',
+      'No pictures have been added yet. Please, contact the developer.',
+    ],
+    [
+      'a network failure',
+      { galleryFetch: 'socketError' },
+      'Network error',
+      'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
+    ],
+    [
+      'any other failure',
+      { galleryFetch: 'error' },
+      'Error',
+      'There was an error while trying to display pictures.',
+    ],
+  ])('%s shows its message card, and "Try again" loads again', async (name, settings, title, message) => {
+    jest.mocked(readPreviewSettings).mockReturnValue(settings);
+    const load = jest.spyOn(GalleryStateHolder.prototype, 'load');
+    renderGallery(name === 'an empty gallery' ? { ...g4, pictures: [] } : g4);
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByTestId('gallery-grid')).toBeNull();
+    const loadsBefore = load.mock.calls.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(load.mock.calls.length).toBe(loadsBefore + 1);
+    expect(await screen.findByText(title)).toBeTruthy();
+  });
+
+  it('pulling down publishes refreshing, then loaded, and jumps to the top', async () => {
+    const kinds = recordPublished();
+    const jump = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    renderGallery();
+    const grid = await screen.findByTestId('gallery-grid');
+    kinds.length = 0;
+    await act(async () => {
+      grid.props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(kinds).toEqual(['GalleryRefreshing', 'GalleryLoaded']));
+    expect(jump).toHaveBeenCalledWith({ offset: 0, animated: false });
+    expect(screen.getByTestId('gallery-grid').props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  it('writes "onPaginationTriggered" only when scrolling down to the end', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const loadMore = jest.spyOn(GalleryStateHolder.prototype, 'loadMore');
+    renderGallery();
+    await screen.findByTestId('gallery-grid');
+    const paginations = () => log.mock.calls.filter(([line]) => line === 'onPaginationTriggered').length;
+    scrollTo(600);
+    scrollTo(1200);
+    expect(paginations()).toBe(1);
+    scrollTo(900);
+    scrollTo(300);
+    expect(paginations()).toBe(1);
+    expect(loadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap on the tile at position 5 pushes the viewer at the sixth picture of this gallery', async () => {
+    const push = jest.spyOn(appNavigator, 'push').mockImplementation(() => undefined);
+    renderGallery();
+    fireEvent.press(await screen.findByRole('button', { name: 'Image (85)' }));
+    await waitFor(() => expect(push).toHaveBeenCalled());
+    expect(push).toHaveBeenCalledWith('/viewer', {
+      gallery: 'photogallery_1609938597_13be7c2750',
+      position: 5,
+    });
+  });
+
+  it('closes its holder when the screen goes', async () => {
+    const close = jest.spyOn(GalleryStateHolder.prototype, 'close');
+    const view = renderGallery();
+    await screen.findByTestId('gallery-grid');
+    view.unmount();
+    expect(close).toHaveBeenCalled();
+  });
+});

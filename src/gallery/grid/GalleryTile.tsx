@@ -1,0 +1,84 @@
+import { Image } from 'expo-image';
+import { memo, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import type { AppTheme, GalleryItem, GridTileStyle } from '@/app';
+import { Glyph, materialIcon, smallAssetSource, toCss } from '@/app';
+
+export interface GalleryTileProps {
+  readonly tileStyle: GridTileStyle;
+  readonly picture: GalleryItem;
+  readonly position: number;
+  readonly size: number;
+  readonly theme: AppTheme;
+  readonly onOpen: (position: number) => void;
+}
+
+type Decode = 'loading' | 'shown' | 'failed';
+
+/** One square grid cell: the picture's tile-sized version, scaled to cover. */
+export const GalleryTile = memo(function GalleryTile({
+  picture,
+  position,
+  size,
+  theme,
+  onOpen,
+}: GalleryTileProps) {
+  const [decode, setDecode] = useState<Decode>('loading');
+  const [spinnerGone, setSpinnerGone] = useState(false);
+  const source = smallAssetSource(picture.image);
+  const spinnerOpacity = useSharedValue(1);
+  useEffect(() => {
+    if (decode !== 'shown') return;
+    spinnerOpacity.set(
+      withTiming(0, { duration: 1000, easing: Easing.out(Easing.ease) }, (done) => {
+        if (done) scheduleOnRN(setSpinnerGone, true);
+      }),
+    );
+  }, [decode, spinnerOpacity]);
+  const spinnerStyle = useAnimatedStyle(() => ({ opacity: spinnerOpacity.get() }));
+
+  return (
+    <Pressable
+      testID={String(position)}
+      accessibilityRole="button"
+      accessibilityLabel={picture.title}
+      onPress={() => onOpen(position)}
+      style={{ width: size, height: size }}
+    >
+      {/* The web's <img> would start a drag of its own. */}
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        {decode === 'failed' || source === undefined ? (
+          <View style={styles.centre} testID={`tile-error-${position}`}>
+            <Glyph glyph={materialIcon.error} size={24} color={toCss(theme.colorScheme.error)} />
+          </View>
+        ) : (
+          <Image
+            source={source}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            contentPosition="center"
+            transition={{ duration: 500, timing: 'ease-in', effect: 'cross-dissolve' }}
+            recyclingKey={picture.image.path}
+            accessible={false}
+            onLoad={() => setDecode('shown')}
+            onError={() => setDecode('failed')}
+          />
+        )}
+        {decode !== 'failed' && source !== undefined && !spinnerGone ? (
+          <Animated.View style={[styles.centre, spinnerStyle]} testID={`tile-spinner-${position}`}>
+            {/* Paper draws the stroke at a tenth of the size: 40 gives the stroke of 4. */}
+            <ActivityIndicator size={40} color={toCss(theme.colorScheme.secondary)} />
+          </Animated.View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

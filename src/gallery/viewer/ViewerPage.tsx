@@ -1,0 +1,75 @@
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+
+import type { GalleryItem } from '@/app';
+import { assetSource } from '@/app';
+
+import type { Size } from './zoomMath';
+
+export interface PageZoom {
+  /** The page the zoom values apply to; every other page shows its picture fitted. */
+  readonly page: SharedValue<number>;
+  readonly scale: SharedValue<number>;
+  readonly x: SharedValue<number>;
+  readonly y: SharedValue<number>;
+}
+
+interface Props {
+  readonly index: number;
+  readonly picture: GalleryItem;
+  readonly pageWidth: number;
+  readonly screen: Size;
+  readonly zoom: PageZoom;
+  readonly onPictureSize: (index: number, size: Size) => void;
+}
+
+/** One page of the pager: the full picture, fitted to the screen, zoomed by the shared values. */
+export const ViewerPage = memo(function ViewerPage({
+  index,
+  picture,
+  pageWidth,
+  screen,
+  zoom,
+  onPictureSize,
+}: Props) {
+  const zoomed = useAnimatedStyle(() => {
+    if (zoom.page.get() !== index) return { transform: [{ translateX: 0 }, { translateY: 0 }, { scale: 1 }] };
+    return {
+      transform: [{ translateX: zoom.x.get() }, { translateY: zoom.y.get() }, { scale: zoom.scale.get() }],
+    };
+  });
+  const onLoad = (e: ImageLoadEventData) => {
+    const { width, height } = e.source;
+    if (width > 0 && height > 0) onPictureSize(index, { width, height });
+  };
+
+  return (
+    <View
+      style={[styles.page, { left: index * pageWidth, width: pageWidth, height: screen.height }]}
+      testID={`viewer-page-${index}`}
+    >
+      <Animated.View
+        style={[{ width: screen.width, height: screen.height }, zoomed]}
+        testID={`viewer-zoom-${index}`}
+      >
+        {/* Under the gestures the web's <img> would start a drag of its own. */}
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <Image
+            source={assetSource(picture.image)}
+            style={StyleSheet.absoluteFill}
+            contentFit="contain"
+            accessible
+            accessibilityLabel={picture.title}
+            onLoad={onLoad}
+          />
+        </View>
+      </Animated.View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { position: 'absolute', top: 0, alignItems: 'center', overflow: 'hidden' },
+});

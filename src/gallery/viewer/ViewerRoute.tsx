@@ -1,0 +1,36 @@
+import { StyleSheet, View } from 'react-native';
+
+import { findScreen, useAppConfig } from '@/app';
+import type { ExtraRoute } from '@/navigation';
+
+import { viewerRouteName, type ViewerParams } from '../grid/GalleryScreen';
+import { MessageCard } from '../grid/MessageCard';
+import { ImageViewerScreen } from './ImageViewerScreen';
+
+interface RouteProps {
+  readonly route: { readonly params?: Partial<Record<keyof ViewerParams, string | number>> };
+}
+
+/** The viewer page: its gallery looked up by route, so an address of the web preview works too. */
+function ViewerRouteScreen({ route }: RouteProps) {
+  const app = useAppConfig();
+  const gallery = String(route.params?.gallery ?? '');
+  const config = findScreen(app, gallery.startsWith('/') ? gallery : `/${gallery}`);
+  const position = Number(route.params?.position ?? 0);
+  if (config?.kind !== 'GalleryScreenConfig' || !Number.isInteger(position)) {
+    return (
+      <View style={styles.fill}>
+        <MessageCard theme={app.theme} title="Critical error" />
+      </View>
+    );
+  }
+  return <ImageViewerScreen pictures={config.pictures} startPosition={position} config={config} />;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+export const viewerRoute: ExtraRoute = {
+  name: viewerRouteName,
+  path: 'viewer/:gallery/:position',
+  component: ViewerRouteScreen,
+};
