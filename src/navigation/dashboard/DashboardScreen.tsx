@@ -60,15 +60,15 @@ function DashboardBody({ config }: { readonly config: DashboardScreenConfig }) {
   const resultsShown = useSharedValue(false);
   const showingResults = search.results !== null;
   useEffect(() => {
-    resultsShown.value = showingResults;
-    if (showingResults) resultsY.value = 0;
+    resultsShown.set(showingResults);
+    if (showingResults) resultsY.set(0);
   }, [showingResults, resultsShown, resultsY]);
   const scrollY = useDerivedValue(() => (resultsShown.value ? resultsY.value : gridY.value));
   const onScroll = useAnimatedScrollHandler((event) => {
-    gridY.value = event.contentOffset.y;
+    gridY.set(event.contentOffset.y);
   });
   const onResultsScroll = useAnimatedScrollHandler((event) => {
-    resultsY.value = event.contentOffset.y;
+    resultsY.set(event.contentOffset.y);
   });
   const [scrolledUnder, setScrolledUnder] = useState(false);
   const markScrolledUnder = useCallback((under: boolean) => setScrolledUnder(under), []);
