@@ -76,7 +76,10 @@ export function SearchResultsPane({
           </View>
         }
         renderItem={({ item }) => (
-          <ResultRow screen={item} dashboard={dashboard} theme={theme} onOpen={onOpen} />
+          // A list holds list items; the row's button sits inside one.
+          <View role="listitem">
+            <ResultRow screen={item} dashboard={dashboard} theme={theme} onOpen={onOpen} />
+          </View>
         )}
       />
     </Pressable>

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { rnTextStyle, useAppConfig } from '@/app';
+import { rnTextStyle, toCss, useAppConfig } from '@/app';
 
 import { rateDialogButtons, type RateDialogRequest } from './RatePrompt';
 
@@ -19,7 +19,13 @@ export function RateAppDialog({ request, lastRequest }: RateAppDialogProps) {
   if (!shown) return null;
   return (
     <Portal>
-      <Dialog visible={request !== null} onDismiss={() => request?.dismiss()}>
+      <Dialog
+        visible={request !== null}
+        onDismiss={() => request?.dismiss()}
+        // On the plain surface colour: the dark theme's lighter elevated surface leaves the
+        // primary-coloured answers below the contrast ratio of 4.5.
+        style={{ backgroundColor: toCss(theme.colorScheme.surface) }}
+      >
         <Dialog.Title accessibilityRole="header">{shown.title}</Dialog.Title>
         <Dialog.Content>
           <Text style={[rnTextStyle(theme.textTheme.subtitle1), styles.message]}>{shown.message}</Text>

@@ -64,6 +64,8 @@ export const GalleryTile = memo(function GalleryTile({
             transition={{ duration: 500, timing: 'ease-in', effect: 'cross-dissolve' }}
             recyclingKey={picture.image.path}
             accessible={false}
+            // The tile's button names the picture; an empty label makes the web's <img> decorative.
+            accessibilityLabel=""
             onLoad={() => setDecode('shown')}
             onError={() => setDecode('failed')}
           />
@@ -71,7 +73,11 @@ export const GalleryTile = memo(function GalleryTile({
         {decode !== 'failed' && source !== undefined && !spinnerGone ? (
           <Animated.View style={[styles.centre, spinnerStyle]} testID={`tile-spinner-${position}`}>
             {/* Paper draws the stroke at a tenth of the size: 40 gives the stroke of 4. */}
-            <ActivityIndicator size={40} color={toCss(theme.colorScheme.secondary)} />
+            <ActivityIndicator
+              size={40}
+              color={toCss(theme.colorScheme.secondary)}
+              accessibilityLabel="Loading picture"
+            />
           </Animated.View>
         ) : null}
       </View>

@@ -43,6 +43,8 @@ export function MessageCard({
               accessibilityLabel={action.label}
               textColor={toCss(theme.colorScheme.primary)}
               style={styles.button}
+              // The pressable part inside the button is what takes the touch: 48 high.
+              contentStyle={styles.button}
             >
               {action.label}
             </Button>

@@ -53,7 +53,15 @@ export function useProgressDialog(
         testID="progress-dialog"
       >
         <View style={styles.body} accessibilityRole="progressbar" accessibilityLabel={message}>
-          <ActivityIndicator animating size={36} color={toCss(s.secondary)} style={styles.spinner} />
+          {/* The row around it is the progress bar that screen readers announce, with its message. */}
+          <ActivityIndicator
+            animating
+            size={36}
+            color={toCss(s.secondary)}
+            style={styles.spinner}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+          />
           <Text style={rnTextStyle(theme.textTheme.subtitle1, s.onSurface)}>{message}</Text>
         </View>
       </Dialog>

@@ -312,7 +312,11 @@ export function ImageViewerScreen({ pictures, startPosition, config }: Props) {
 
         {wallpaper.loading ? (
           <View style={styles.spinner} testID="viewer-loading">
-            <ActivityIndicator size={40} color={toCss(theme.colorScheme.secondary)} />
+            <ActivityIndicator
+              size={40}
+              color={toCss(theme.colorScheme.secondary)}
+              accessibilityLabel="Loading the wallpaper"
+            />
           </View>
         ) : null}
 

@@ -243,7 +243,9 @@ export function CropEditor({ picture, pictureSize, aspect, handleGlyphColor, con
               testID="crop-frame"
               accessibilityRole="adjustable"
               accessibilityLabel="Crop area"
-              accessibilityValue={{ min: 0, max: 100, now: spoken.position }}
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={spoken.position}
               accessibilityActions={adjustActions}
               onAccessibilityAction={adjust('move')}
             />
@@ -254,7 +256,9 @@ export function CropEditor({ picture, pictureSize, aspect, handleGlyphColor, con
               testID="crop-handle"
               accessibilityRole="adjustable"
               accessibilityLabel="Resize crop area"
-              accessibilityValue={{ min: 0, max: 100, now: spoken.size }}
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={spoken.size}
               accessibilityActions={adjustActions}
               onAccessibilityAction={adjust('resize')}
             >

@@ -86,7 +86,8 @@ export function CropScreen({ picture, bytes, config, controller, onClose, onCrop
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  close: { margin: 8 },
+  // A 48 x 48 touch target around the 24 icon, centred where the smaller button was.
+  close: { margin: 2, width: 48, height: 48 },
   body: { flex: 1 },
   topStrip: { height: 16 },
   bottomStrip: { height: 80 },

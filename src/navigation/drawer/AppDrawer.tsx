@@ -52,6 +52,8 @@ export function AppDrawer({ theme, closeDrawer, open }: Props) {
             contentFit="cover"
             style={StyleSheet.absoluteFill}
             accessible={false}
+            // Decorative: an empty label gives the web's <img> the empty alternative text that says so.
+            accessibilityLabel=""
             pointerEvents="none"
           />
         ) : null}

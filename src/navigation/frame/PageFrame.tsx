@@ -64,6 +64,8 @@ export function PageFrame({ screen, children }: Props) {
             contentPosition="center"
             style={StyleSheet.absoluteFill}
             accessible={false}
+            // Decorative: an empty label gives the web's <img> the empty alternative text that says so.
+            accessibilityLabel=""
             pointerEvents="none"
             testID="frame-background"
           />
