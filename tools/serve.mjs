@@ -1,8 +1,9 @@
 // A small static server for the web export, with the app's routes falling back to index.html.
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -17,6 +18,18 @@ const types = {
   '.svg': 'image/svg+xml',
   '.map': 'application/json',
 };
+
+// Text, scripts and fonts are sent gzip-compressed, as any production host would.
+const compressible = new Set(['.html', '.js', '.css', '.json', '.ttf', '.svg', '.map', '.ico']);
+const gzipCache = new Map();
+
+function gzipped(path, mtimeMs) {
+  const hit = gzipCache.get(path);
+  if (hit && hit.mtimeMs === mtimeMs) return hit.body;
+  const body = gzipSync(readFileSync(path), { level: 9 });
+  gzipCache.set(path, { mtimeMs, body });
+  return body;
+}
 
 /** Serves `root` on 127.0.0.1:`port` (0 = any free port); resolves with the server and its address. */
 export function serveStatic(root, port = 0, host = '127.0.0.1') {
@@ -46,12 +59,20 @@ export function serveStatic(root, port = 0, host = '127.0.0.1') {
       }
     }
     const immutable = path.includes(`${sep}_expo${sep}`) || path.includes(`${sep}assets${sep}`);
-    res.writeHead(200, {
+    const headers = {
       'content-type': types[extname(path)] ?? 'application/octet-stream',
-      'content-length': stat.size,
       'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-    });
-    createReadStream(path).pipe(res);
+      vary: 'accept-encoding',
+    };
+    if (compressible.has(extname(path)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      const body = gzipped(path, stat.mtimeMs);
+      res.writeHead(200, { ...headers, 'content-encoding': 'gzip', 'content-length': body.length });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    res.writeHead(200, { ...headers, 'content-length': stat.size });
+    if (req.method === 'HEAD') res.end();
+    else createReadStream(path).pipe(res);
   });
   return new Promise((done) =>
     server.listen(port, host, () => {

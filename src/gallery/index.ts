@@ -1,11 +1,4 @@
-export { GalleryScreen, type ViewerParams } from './grid/GalleryScreen';
-export { viewerRoute } from './viewer/ViewerRoute';
-export { ImageViewerScreen } from './viewer/ImageViewerScreen';
-export { GalleryStateHolder, type GalleryNetwork, type ScreenSize } from './state/GalleryStateHolder';
-export {
-  GalleryContentSource,
-  contentSourceResponseText,
-  type ContentSource,
-  type ContentSourceResponse,
-} from './state/GalleryContentSource';
-export { itemsOf, type GalleryState } from './state/galleryState';
+// Loaded lazily: importing this index keeps the gallery code out of the start screen's bundle.
+export { GalleryScreen, viewerRoute } from './lazyGallery';
+export type { ViewerParams } from './viewer/viewerRouteName';
+export type { GalleryState } from './state/galleryState';

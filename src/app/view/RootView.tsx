@@ -1,4 +1,4 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -17,7 +17,7 @@ import {
 
 import type { AppConfig } from '../config/records';
 import { toCss } from '../theme/colors';
-import { fontAssets } from '../theme/fontAssets';
+import { browserFontSources, firstScreenFonts, fontAssets, laterFonts } from '../theme/fontAssets';
 import { toPaperTheme } from '../theme/paperTheme';
 import { AppConfigContext } from './AppConfigContext';
 
@@ -44,10 +44,20 @@ export function RootView({
 }: RootViewProps) {
   const [onCreatedOnce] = useState(() => onCreated);
   useEffect(() => onCreatedOnce?.(), [onCreatedOnce]);
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
-  // On a phone the launch screen covers the wait for the fonts; the web preview draws at once
-  // and lets the fonts swap in.
-  const ready = fontsLoaded || fontError !== null || Platform.OS === 'web';
+  // On a phone the launch screen covers the wait for the fonts (they are local files). The web
+  // preview draws at once, fetches the start screen's fonts first and the rest when idle.
+  const web = Platform.OS === 'web';
+  const [fontsLoaded, fontError] = useFonts(web ? browserFontSources(firstScreenFonts) : fontAssets);
+  useEffect(() => {
+    if (!web) return;
+    const loadRest = () => void loadAsync(browserFontSources(laterFonts)).catch(() => undefined);
+    const idle = (
+      globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => unknown }
+    ).requestIdleCallback;
+    if (typeof idle === 'function') idle(loadRest, { timeout: 3000 });
+    else setTimeout(loadRest, 500);
+  }, [web]);
+  const ready = fontsLoaded || fontError !== null || web;
   const paperTheme = useMemo(() => toPaperTheme(config.theme), [config.theme]);
 
   useEffect(() => {

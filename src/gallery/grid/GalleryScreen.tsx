@@ -14,13 +14,9 @@ import { GalleryGrid } from './GalleryGrid';
 import { MessageCard } from './MessageCard';
 import { createContentSource } from './previewContentSource';
 
-export const viewerRouteName = '/viewer';
+import { viewerRouteName, type ViewerParams } from '../viewer/viewerRouteName';
 
-/** What the viewer route receives: the gallery by its route without the slash, and the picture. */
-export interface ViewerParams {
-  readonly gallery: string;
-  readonly position: number;
-}
+export { viewerRouteName, type ViewerParams };
 
 export const restoredSnackDurationMs = 20_000;
 

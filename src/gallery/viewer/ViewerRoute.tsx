@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { findScreen, useAppConfig } from '@/app';
 import type { ExtraRoute } from '@/navigation';
 
-import { viewerRouteName, type ViewerParams } from '../grid/GalleryScreen';
+import { viewerRouteName, viewerRoutePath, type ViewerParams } from './viewerRouteName';
 import { MessageCard } from '../grid/MessageCard';
 import { ImageViewerScreen } from './ImageViewerScreen';
 
@@ -12,7 +12,7 @@ interface RouteProps {
 }
 
 /** The viewer page: its gallery looked up by route, so an address of the web preview works too. */
-function ViewerRouteScreen({ route }: RouteProps) {
+export function ViewerRouteScreen({ route }: RouteProps) {
   const app = useAppConfig();
   const gallery = String(route.params?.gallery ?? '');
   const config = findScreen(app, gallery.startsWith('/') ? gallery : `/${gallery}`);
@@ -31,6 +31,6 @@ const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 export const viewerRoute: ExtraRoute = {
   name: viewerRouteName,
-  path: 'viewer/:gallery/:position',
+  path: viewerRoutePath,
   component: ViewerRouteScreen,
 };

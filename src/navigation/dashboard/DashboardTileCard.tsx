@@ -62,8 +62,13 @@ export function DashboardTileCard({ tile, theme, width, height, onPress }: Props
             contentFit="cover"
             contentPosition="center"
             transition={150}
+            // The tiles are the start screen's main content: fetch them at once, first.
+            priority="high"
+            loading="eager"
             style={StyleSheet.absoluteFill}
             accessible={false}
+            // The tile's button names it; an empty label makes the web's <img> decorative.
+            accessibilityLabel=""
             pointerEvents="none"
           />
         ) : null}

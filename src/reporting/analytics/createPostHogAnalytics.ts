@@ -10,6 +10,14 @@ type Loader = () => Promise<{
   PostHog: new (apiKey: string, options: Record<string, unknown>) => PostHogClient;
 }>;
 
+/** Runs the task when the event loop is idle (at the latest after a few seconds). */
+function whenIdle(task: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => unknown })
+    .requestIdleCallback;
+  if (typeof idle === 'function') idle(task, { timeout: 4000 });
+  else setTimeout(task, 1000);
+}
+
 /**
  * PostHog behind the app's analytics calls. The client is created from the collected options
  * once `build` has been called, loaded lazily so that the first screen does not wait for it.
@@ -17,6 +25,7 @@ type Loader = () => Promise<{
  */
 export function createPostHogAnalytics(
   load: Loader = () => import('posthog-react-native') as unknown as ReturnType<Loader>,
+  schedule: (task: () => void) => void = whenIdle,
 ): AnalyticsSdk {
   let apiKey: string | null = null;
   let host = '';
@@ -29,8 +38,9 @@ export function createPostHogAnalytics(
   const start = () => {
     if (starting || apiKey === null) return;
     starting = true;
-    // Options are read when the client is made, after the set-up calls of this tick.
-    queueMicrotask(() => {
+    // The client is made once the first screen's work is done (its code is large), with the
+    // options of every set-up call made until then; events wait in the queue.
+    schedule(() => {
       load()
         .then(({ PostHog }) => {
           client = new PostHog(apiKey as string, {
