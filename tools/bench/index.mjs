@@ -10,7 +10,6 @@ import { findChromium } from '../chromium.mjs';
 import { exportWeb } from '../export-web.mjs';
 import { serveStatic } from '../serve.mjs';
 import { bundleSizes, jsFolder } from './bundleSize.mjs';
-import { serveCompressed } from './compressedServer.mjs';
 import { buildEmptyApp, emptyPageText } from './emptyApp.mjs';
 import { measureGallery } from './galleryBytes.mjs';
 import { heapJourney } from './journey.mjs';
@@ -96,20 +95,6 @@ await step('lighthouse', async () => {
   return { ...kept, performanceRuns: runs.map((r) => r.scores.performance) };
 });
 
-await step('lighthouseCompressed', async () => {
-  const compressed = await serveCompressed(outDir);
-  try {
-    const {
-      report: _report,
-      audits: _audits,
-      ...kept
-    } = await runLighthouse(`${compressed.url}/`, chromiumPath);
-    return kept;
-  } finally {
-    compressed.server.close();
-  }
-});
-
 await step('gallery', async () => measureGallery({ baseUrl: app.url, chromiumPath }));
 
 await step('journey', async () => {
@@ -144,7 +129,7 @@ const lh = results.lighthouse;
 const startup = results.startup;
 const journey = results.journey;
 const search = results.search;
-const viaServe = 'served by tools/serve.mjs (no compression)';
+const viaServe = 'served by tools/serve.mjs (gzip for HTML, JS and fonts)';
 
 const byType = (t) =>
   Object.entries(t ?? {})
@@ -217,15 +202,6 @@ const rows = [
     'same run',
     below(0.1),
     lh?.metrics.cls,
-  ),
-  row(
-    'what-if: Lighthouse performance, served gzip-compressed',
-    get(
-      'lighthouseCompressed',
-      (l) =>
-        `${l.scores.performance} (FCP ${fmt.s(l.metrics.fcpMs)}, LCP ${fmt.s(l.metrics.lcpMs)}, TBT ${fmt.ms(l.metrics.tbtMs)})`,
-    ),
-    'one Lighthouse run, same preset, against tools/bench/compressedServer.mjs (gzip for JS, HTML, fonts) — shows what text compression alone would move',
   ),
   row(
     'start-up: navigation start → 6 tiles painted',
