@@ -19,3 +19,4 @@ export { usePageFrame, useScreenTheme, type PageFrameValue } from './frame/PageF
 export { BottomTabBar } from './frame/BottomTabBar';
 export { TopBarIconButton } from './frame/TopBarIconButton';
 export { CrossFade } from './frame/CrossFade';
+export { spokenScreenName } from './frame/spokenName';

@@ -6,7 +6,7 @@ import Animated, { type useAnimatedScrollHandler } from 'react-native-reanimated
 import type { AppTheme, ScreenConfig } from '@/app';
 import { rnTextStyle } from '@/app';
 
-import type { SearchLayout } from '@/navigation';
+import { spokenScreenName, type SearchLayout } from '@/navigation';
 
 export const noMatchesText = 'No matches found';
 export const dashboardRowHeight = 48;
@@ -100,7 +100,8 @@ function ResultRow({
   return (
     <TouchableRipple
       accessibilityRole="button"
-      accessibilityLabel={screen.title}
+      // Several screens may share a title; the subtitle tells them apart when read aloud.
+      accessibilityLabel={spokenScreenName(screen)}
       onPress={() => onOpen(screen)}
       style={[styles.row, dashboard ? styles.dashboardRow : styles.genericRow]}
     >

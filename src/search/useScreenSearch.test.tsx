@@ -49,7 +49,7 @@ function setup({
   const type = (text: string) => fireEvent.changeText(view.getByPlaceholderText('Search'), text);
   const overlayHidden = () =>
     view.getByTestId('search-overlay', { includeHiddenElements: true }).props['aria-hidden'] as boolean;
-  const rows = () => view.queryAllByRole('button', { name: 'Gallery' });
+  const rows = () => view.queryAllByRole('button', { name: /^Gallery( \d)?$/ });
   return { ...rendered, back, opened, input, open, type, overlayHidden, rows };
 }
 
