@@ -1,13 +1,25 @@
 // Builds the web preview into dist/ (or the folder given).
 import { spawnSync } from 'node:child_process';
 
+/**
+ * The environment of every web export: offline, and with Metro's tree shaking, which drops the
+ * unused parts of the UI libraries from the bundle (about a tenth of the entry chunk).
+ */
+export const webExportEnv = {
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
 export function exportWeb(outDir = 'dist', extraEnv = {}) {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     {
       stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', ...extraEnv },
+      env: { ...process.env, ...webExportEnv, ...extraEnv },
       encoding: 'utf8',
     },
   );

@@ -6,6 +6,8 @@ import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { webExportEnv } from '../export-web.mjs';
+
 export const emptyPageText = 'Empty Expo page';
 
 const sharedPackages = [
@@ -63,7 +65,7 @@ export function buildEmptyApp(repoRoot = process.cwd()) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: dir,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, ...webExportEnv },
     encoding: 'utf8',
   });
   if (result.status !== 0) {

@@ -2,17 +2,17 @@ import { FontDisplay, type FontSource } from 'expo-font';
 
 // Every font the app ships, registered under the names that themes and glyphs use.
 
-/** What the start screen draws with: its title, tile texts and top-bar icons. */
+/** What the start screen shows at once: its title, tile texts and top-bar icons. */
 export const firstScreenFonts = {
   OpenSans_700Bold: require('@expo-google-fonts/open-sans/700Bold/OpenSans_700Bold.ttf'),
   Lato_700Bold: require('@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf'),
   Lato_700Bold_Italic: require('@expo-google-fonts/lato/700Bold_Italic/Lato_700Bold_Italic.ttf'),
-  Roboto_300Light: require('@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf'),
   MaterialIcons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
 } as const;
 
-/** The rest: drawer icons, dialogs, buttons and snack bars. */
+/** The rest: the drawer, dialogs, buttons and snack bars. */
 export const laterFonts = {
+  Roboto_300Light: require('@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf'),
   FontAwesome5_Solid: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
   Roboto_300Light_Italic: require('@expo-google-fonts/roboto/300Light_Italic/Roboto_300Light_Italic.ttf'),
   Roboto_400Regular: require('@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf'),
