@@ -2,7 +2,13 @@ import { Image } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useReducedMotion,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { AppTheme, GalleryItem, GridTileStyle } from '@/app';
@@ -28,17 +34,19 @@ export const GalleryTile = memo(function GalleryTile({
   onOpen,
 }: GalleryTileProps) {
   const [decode, setDecode] = useState<Decode>('loading');
+  // With reduced motion the picture and spinner swap without fading.
+  const reducedMotion = useReducedMotion();
   const [spinnerGone, setSpinnerGone] = useState(false);
   const source = smallAssetSource(picture.image);
   const spinnerOpacity = useSharedValue(1);
   useEffect(() => {
     if (decode !== 'shown') return;
     spinnerOpacity.set(
-      withTiming(0, { duration: 1000, easing: Easing.out(Easing.ease) }, (done) => {
+      withTiming(0, { duration: reducedMotion ? 0 : 1000, easing: Easing.out(Easing.ease) }, (done) => {
         if (done) scheduleOnRN(setSpinnerGone, true);
       }),
     );
-  }, [decode, spinnerOpacity]);
+  }, [decode, spinnerOpacity, reducedMotion]);
   const spinnerStyle = useAnimatedStyle(() => ({ opacity: spinnerOpacity.get() }));
 
   return (
@@ -61,7 +69,7 @@ export const GalleryTile = memo(function GalleryTile({
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             contentPosition="center"
-            transition={{ duration: 500, timing: 'ease-in', effect: 'cross-dissolve' }}
+            transition={reducedMotion ? null : { duration: 500, timing: 'ease-in', effect: 'cross-dissolve' }}
             recyclingKey={picture.image.path}
             accessible={false}
             // The tile's button names the picture; an empty label makes the web's <img> decorative.

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { I18nManager, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
+import { useReducedMotion } from 'react-native-reanimated';
 
 import type { AppTheme, DashboardTile } from '@/app';
 import { assetSource, rnTextStyle, toCss } from '@/app';
@@ -30,6 +31,7 @@ export function tileTextStyles(tile: DashboardTile, theme: AppTheme) {
 
 /** One dashboard tile: a card with its picture, a bottom text panel and a ripple over it all. */
 export function DashboardTileCard({ tile, theme, width, height, onPress }: Props) {
+  const reducedMotion = useReducedMotion();
   const picture = assetSource(tile.picture);
   const text = tileTextStyles(tile, theme);
   const m = tile.margin;
@@ -61,7 +63,7 @@ export function DashboardTileCard({ tile, theme, width, height, onPress }: Props
             source={picture}
             contentFit="cover"
             contentPosition="center"
-            transition={150}
+            transition={reducedMotion ? null : 150}
             // The tiles are the start screen's main content: fetch them at once, first.
             priority="high"
             loading="eager"
