@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, journalOf, openApp, test } from './fixtures';
+import { expect, journalOf, openApp, picturesSettled, test } from './fixtures';
 
 // Interstitials would cover the screens under test; the preview's ads then never load one.
 const noInterstitials = { interstitial: 'failLoad' };
@@ -14,18 +14,8 @@ const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
  */
 const acceptedFindings: readonly { rule: string; selector: string; why: string }[] = [];
 
-/** Waits until the pictures on screen have decoded and their fade-ins (at most 500 ms) have ended. */
-async function settled(page: Page) {
-  await page.waitForFunction(() =>
-    Array.from(document.images)
-      .filter((img) => {
-        const box = img.getBoundingClientRect();
-        return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
-      })
-      .every((img) => img.complete),
-  );
-  await page.waitForTimeout(700);
-}
+/** Waits until the pictures on screen have decoded and their fade-ins have ended. */
+const settled = (page: Page) => picturesSettled(page);
 
 /** Runs axe with the WCAG 2 A/AA rules and expects no violation apart from the accepted ones. */
 async function expectAccessible(page: Page) {

@@ -66,3 +66,16 @@ export async function openApp(page: Page, path = '/', settings: Record<string, s
   await page.goto(query ? `${path}?${query}` : path);
   await page.waitForFunction(() => document.querySelector('#root')?.textContent !== '');
 }
+
+/** Waits until every picture on screen has decoded, then for fades to end (they last at most ~500 ms). */
+export async function picturesSettled(page: Page, fadeMs = 700) {
+  await page.waitForFunction(() =>
+    Array.from(document.images)
+      .filter((img) => {
+        const box = img.getBoundingClientRect();
+        return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+      })
+      .every((img) => img.complete),
+  );
+  await page.waitForTimeout(fadeMs);
+}

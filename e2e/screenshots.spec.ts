@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, picturesSettled, test } from './fixtures';
 
 // The README's pictures of the main screens, retaken with every run so they follow the app.
 const folder = join(__dirname, '..', 'docs', 'screenshots');
@@ -12,15 +12,7 @@ const g3 = '/photogallery_1609938350_1a1cd6b8d4';
 
 /** Waits for the pictures on screen and the end of fades, then writes docs/screenshots/<name>.png. */
 async function shoot(page: Page, name: string) {
-  await page.waitForFunction(() =>
-    Array.from(document.images)
-      .filter((img) => {
-        const box = img.getBoundingClientRect();
-        return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
-      })
-      .every((img) => img.complete),
-  );
-  await page.waitForTimeout(800);
+  await picturesSettled(page, 800);
   mkdirSync(folder, { recursive: true });
   // CSS pixels keep the files small enough for the README.
   await page.screenshot({ path: join(folder, `${name}.png`), scale: 'css' });

@@ -7,6 +7,7 @@
 import { chromium, devices } from 'playwright-core';
 
 import { findChromium } from '../chromium.mjs';
+import { gridPainted } from './pageProbe.mjs';
 
 const pixel7 = devices['Pixel 7'];
 const g5Route = '/photogallery_1609937585_3f9ace1ef5';
@@ -24,20 +25,6 @@ async function newContext(browser) {
     route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
   );
   return context;
-}
-
-/** Every tile of the grid that lies in the viewport shows a decoded picture. */
-function gridPainted() {
-  const grid = document.querySelector('[data-testid="gallery-grid"]');
-  if (!grid) return false;
-  const tiles = [...grid.querySelectorAll('[role="button"][aria-label^="Image ("]')].filter((t) => {
-    const r = t.getBoundingClientRect();
-    return r.width > 0 && r.bottom > 0 && r.top < innerHeight;
-  });
-  return (
-    tiles.length > 0 &&
-    tiles.every((t) => [...t.querySelectorAll('img')].some((i) => i.complete && i.naturalWidth > 0))
-  );
 }
 
 async function gridImageBytes(browser, baseUrl) {

@@ -1,25 +1,12 @@
 // The JS heap over a scripted journey in one page: measured on the settled dashboard, then after
 // all six galleries, 20 pictures, a search and the About screen, each time after a forced
 // garbage collection (DevTools protocol HeapProfiler.collectGarbage + Performance.getMetrics).
-import { pixel7, tilesPaintedCheck } from './pageProbe.mjs';
+import { gridPainted, pixel7, tilesPaintedCheck } from './pageProbe.mjs';
 
 const picturesToOpen = 20;
 // Interstitials would cover the screens on the way: the preview's ads then never load one.
 const previewQuery = '?interstitial=failLoad';
 const searchQuery = 'Image (4';
-
-function gridPainted() {
-  const grid = document.querySelector('[data-testid="gallery-grid"]');
-  if (!grid) return false;
-  const tiles = [...grid.querySelectorAll('[role="button"][aria-label]')].filter((t) => {
-    const r = t.getBoundingClientRect();
-    return r.width > 0 && r.bottom > 0 && r.top < innerHeight;
-  });
-  return (
-    tiles.length > 0 &&
-    tiles.every((t) => [...t.querySelectorAll('img')].some((i) => i.complete && i.naturalWidth > 0))
-  );
-}
 
 async function swipeLeft(page) {
   const { width, height } = pixel7.viewport;

@@ -155,3 +155,17 @@ export async function dashboardLoad(browser, url, { settleMs = 3000 } = {}) {
     await context.close();
   }
 }
+
+/** Every tile of the grid that lies in the viewport shows a decoded picture. */
+export function gridPainted() {
+  const grid = document.querySelector('[data-testid="gallery-grid"]');
+  if (!grid) return false;
+  const tiles = [...grid.querySelectorAll('[role="button"][aria-label^="Image ("]')].filter((t) => {
+    const r = t.getBoundingClientRect();
+    return r.width > 0 && r.bottom > 0 && r.top < innerHeight;
+  });
+  return (
+    tiles.length > 0 &&
+    tiles.every((t) => [...t.querySelectorAll('img')].some((i) => i.complete && i.naturalWidth > 0))
+  );
+}
