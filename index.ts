@@ -1,7 +1,6 @@
-import { registerRootComponent } from 'expo';
-
 import { main } from './src/app/main';
+import { registerAppRoot } from './src/app/startup/registerAppRoot';
 import { AppRoot } from './src/app/view/AppRoot';
 
-registerRootComponent(AppRoot);
+registerAppRoot(AppRoot);
 main();

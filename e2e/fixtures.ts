@@ -60,11 +60,18 @@ export const test = base.extend<{
 
 export { expect };
 
-/** Opens the app (optionally with preview settings) and waits for the first screen. */
+/**
+ * Opens the app (optionally with preview settings) and waits for the live first screen: the page
+ * opens on a static copy of the start screen, which the app replaces once it has started.
+ */
 export async function openApp(page: Page, path = '/', settings: Record<string, string> = {}) {
   const query = new URLSearchParams(settings).toString();
   await page.goto(query ? `${path}?${query}` : path);
-  await page.waitForFunction(() => document.querySelector('#root')?.textContent !== '');
+  await page.waitForFunction(
+    () =>
+      document.documentElement.getAttribute('data-app') === 'ready' &&
+      document.querySelector('#root')?.textContent !== '',
+  );
 }
 
 /** Waits until every picture on screen has decoded, then for fades to end (they last at most ~500 ms). */

@@ -1,5 +1,9 @@
-// Builds the web preview into dist/ (or the folder given).
+// Builds the web preview into dist/ (or the folder given), with the start screen's static copy in
+// its index.html (see prerender.mjs).
 import { spawnSync } from 'node:child_process';
+
+import { findChromium } from './chromium.mjs';
+import { prerenderStartScreen } from './prerender.mjs';
 
 /**
  * The environment of every web export: offline, and with Metro's tree shaking, which drops the
@@ -13,7 +17,7 @@ export const webExportEnv = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
 
-export function exportWeb(outDir = 'dist', extraEnv = {}) {
+export async function exportWeb(outDir = 'dist', extraEnv = {}) {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
@@ -27,10 +31,18 @@ export function exportWeb(outDir = 'dist', extraEnv = {}) {
     process.stdout.write(result.stdout ?? '');
     throw new Error(`web export failed (exit ${result.status})`);
   }
+  try {
+    findChromium();
+  } catch (error) {
+    // The preview works without the copy; it only paints later.
+    console.warn(`${error.message}\nThe start screen's static copy is left out of ${outDir}/index.html.`);
+    return outDir;
+  }
+  await prerenderStartScreen(outDir);
   return outDir;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  exportWeb(process.argv[2] ?? 'dist');
+  await exportWeb(process.argv[2] ?? 'dist');
   console.log(`web export written to ${process.argv[2] ?? 'dist'}/`);
 }

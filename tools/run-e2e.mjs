@@ -7,7 +7,7 @@ import { serveStatic } from './serve.mjs';
 // E2E_DIST picks another export folder (several people can run the tests side by side).
 const dist = process.env.E2E_DIST ?? 'dist';
 const skipBuild = process.argv.includes('--no-build');
-if (!skipBuild) exportWeb(dist);
+if (!skipBuild) await exportWeb(dist);
 const { server, url } = await serveStatic(dist, 0);
 const args = process.argv.slice(2).filter((a) => a !== '--no-build');
 // The server runs in this process, so the test runner must not block it.

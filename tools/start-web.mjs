@@ -3,7 +3,7 @@ import { exportWeb } from './export-web.mjs';
 import { serveStatic } from './serve.mjs';
 
 console.log('Building the web preview…');
-exportWeb('dist');
+await exportWeb('dist');
 const port = Number(process.env.PORT ?? 8080);
 const { url } = await serveStatic('dist', port, process.env.HOST ?? '127.0.0.1');
 console.log(

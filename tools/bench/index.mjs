@@ -50,7 +50,7 @@ async function step(name, work) {
 }
 
 process.stderr.write(`[bench] building the web export into ${outDir}/…\n`);
-exportWeb(outDir);
+await exportWeb(outDir);
 mkdirSync(outDir, { recursive: true });
 save();
 const chromiumPath = findChromium();

@@ -1,0 +1,66 @@
+import type { Browser, Page } from '@playwright/test';
+
+import { expect, openApp, test } from './fixtures';
+
+// The page opens on a static copy of the start screen, written into index.html by the build; the
+// app replaces it once it has started.
+
+const tiles = (page: Page) => page.locator('[data-testid="dashboard-grid"]').getByRole('button');
+
+/** A page whose app scripts never arrive: what the HTML alone paints. */
+async function withoutScripts(browser: Browser, width = 412): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width, height: 915 }, isMobile: true, hasTouch: true });
+  await context.route(/\/_expo\/static\/js\//, (route) => route.abort());
+  return context.newPage();
+}
+
+async function tileBoxes(page: Page) {
+  await expect(tiles(page)).toHaveCount(6);
+  return Promise.all((await tiles(page).all()).map((tile) => tile.boundingBox()));
+}
+
+test.describe('start screen copy', () => {
+  test('the HTML alone paints the dashboard, where the live app draws it', async ({ browser, page }) => {
+    const copy = await withoutScripts(browser);
+    await copy.goto('/');
+    await expect(copy.getByRole('heading', { name: 'Snowglade', exact: true }).filter({ visible: true })).toHaveCount(1);
+    await expect
+      .poll(() =>
+        copy.evaluate(() => [...document.images].filter((img) => img.complete && img.naturalWidth > 0).length),
+      )
+      .toBeGreaterThanOrEqual(6);
+    expect(await copy.evaluate(() => document.documentElement.getAttribute('data-app'))).toBeNull();
+    const copied = await tileBoxes(copy);
+    await copy.context().close();
+
+    await page.setViewportSize({ width: 412, height: 915 });
+    await openApp(page);
+    const live = await tileBoxes(page);
+    expect(live).toEqual(copied);
+    // The copy is gone: one grid, one banner box.
+    await expect(page.getByTestId('dashboard-grid')).toHaveCount(1);
+    await expect(page.getByTestId('banner-box')).toHaveCount(1);
+  });
+
+  test('is dropped before the first paint where it would be wrong', async ({ browser }) => {
+    for (const [path, width] of [
+      ['/about', 412],
+      ['/photogallery_1609938597_13be7c2750', 412],
+      ['/', 360],
+      ['/', 800],
+    ] as const) {
+      const page = await withoutScripts(browser, width);
+      await page.goto(path);
+      expect(await page.evaluate(() => document.getElementById('root')?.childElementCount), `${path} at ${width}`).toBe(0);
+      expect(await page.evaluate(() => document.getElementById('start-screen-style'))).toBeNull();
+      await page.context().close();
+    }
+  });
+
+  test('other addresses and widths start as before', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 780 });
+    await openApp(page, '/about');
+    await expect(page).toHaveURL(/\/about$/);
+    await expect(page.getByRole('button', { name: 'Gallery 1', exact: true })).toHaveCount(0);
+  });
+});

@@ -1,0 +1,192 @@
+// Writes a static copy of the start screen into the web export's index.html, so that a phone's
+// browser paints the dashboard from the HTML alone while the app's scripts download and start.
+//
+// The copy is taken from the export itself in headless Chromium at a phone's width (412 CSS px),
+// once the dashboard has painted its tiles: the markup under #root, and the style rules the page
+// built at run time (react-native-web's atomic classes and the fonts' @font-face rules). A small
+// inline script drops the copy before the first paint wherever it would not match what the app
+// draws: any other address than the start screen, or any other window width. The app's scripts
+// are started once the copy is on screen, and the app replaces the copy in a single commit (see
+// src/app/startup/registerAppRoot.web.ts).
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { tilesPaintedCheck } from './bench/pageProbe.mjs';
+import { findChromium } from './chromium.mjs';
+import { serveStatic } from './serve.mjs';
+
+export const prerenderWidth = 412;
+const prerenderHeight = 915;
+const marker = '<!-- start screen copy -->';
+
+/** Loads the export at "/" and returns the start screen's markup, style rules, pictures and fonts. */
+export async function captureStartScreen(dir, chromiumPath = findChromium()) {
+  const { server, url } = await serveStatic(dir, 0);
+  const browser = await chromium.launch({ executablePath: chromiumPath });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: prerenderWidth, height: prerenderHeight },
+      deviceScaleFactor: 2.625,
+      isMobile: true,
+      hasTouch: true,
+    });
+    // The reporting and analytics hosts do not resolve here; answer them so nothing waits on them.
+    await context.route(/^https:\/\/[a-z]+\.snowglade\.invalid\//, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+    );
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await page.goto(`${url}/`);
+    await page.waitForFunction(
+      `document.documentElement.getAttribute('data-app') === 'ready' && ${tilesPaintedCheck}`,
+      null,
+      { timeout: 60_000 },
+    );
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    // Let the pictures' fade-ins end.
+    await page.waitForTimeout(600);
+    if (errors.length > 0) throw errors[0];
+    return await page.evaluate(() => {
+      const live = document.getElementById('root');
+      // Pictures off screen (the closed drawer's header) wait in the copy until they are needed.
+      const onScreen = (el) => {
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+      };
+      live.querySelectorAll('img').forEach((img) => img.toggleAttribute('data-off-screen', !onScreen(img)));
+      // The font families the screen's text is drawn in.
+      const usedFamilies = new Set();
+      for (const el of live.querySelectorAll('*')) {
+        if (![...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim())) continue;
+        if (!onScreen(el)) continue;
+        usedFamilies.add(getComputedStyle(el).fontFamily.split(',')[0].replace(/["']/g, '').trim());
+      }
+      const root = live.cloneNode(true);
+      live.querySelectorAll('img').forEach((img) => img.removeAttribute('data-off-screen'));
+      for (const img of root.querySelectorAll('img[data-off-screen]')) {
+        img.removeAttribute('data-off-screen');
+        img.setAttribute('loading', 'lazy');
+      }
+      // The banner box keeps its room; the ad in it is the app's to load.
+      for (const box of root.querySelectorAll('[data-testid="banner-box"]')) box.replaceChildren();
+      const pageOwn = new Set(['expo-reset', 'start-screen-style']);
+      const rules = [];
+      const fontSources = [];
+      for (const sheet of document.styleSheets) {
+        const owner = sheet.ownerNode;
+        if (!owner || owner.tagName !== 'STYLE' || pageOwn.has(owner.id)) continue;
+        for (const rule of sheet.cssRules) {
+          rules.push(rule.cssText);
+          if (rule instanceof CSSFontFaceRule) {
+            const family = rule.style.getPropertyValue('font-family').replace(/["']/g, '').trim();
+            const src = /url\(["']?([^"')]+)["']?\)/.exec(rule.style.getPropertyValue('src'))?.[1];
+            if (src) fontSources.push({ family, src });
+          }
+        }
+      }
+      const pictures = [...root.querySelectorAll('img:not([loading="lazy"])')]
+        .map((img) => img.getAttribute('src'))
+        .filter((src) => src && !src.startsWith('data:'));
+      return {
+        // The address the live start screen shows (a reload there is the start screen too).
+        startPath: location.pathname,
+        html: root.innerHTML,
+        css: rules.join('\n'),
+        pictures: [...new Set(pictures)],
+        fonts: [...new Set(fontSources.filter((f) => usedFamilies.has(f.family)).map((f) => f.src))],
+      };
+    });
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+const escapeAttribute = (value) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/**
+ * index.html with the start screen copy: preloads for its pictures and fonts, its style rules, the
+ * markup in #root with the script that keeps or drops it, and the app's scripts started after
+ * the first paint. Pure, so that it can be checked without a browser.
+ */
+export function withStartScreen(html, snapshot, width = prerenderWidth) {
+  if (html.includes(marker)) throw new Error('index.html already holds a start screen copy');
+  const scriptTags = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
+  if (scriptTags.length === 0) throw new Error('no deferred app scripts found in index.html');
+  if (!html.includes('<div id="root"></div>')) throw new Error('no empty #root in index.html');
+  const scripts = scriptTags.map((m) => m[1]);
+
+  const preloads = [
+    ...snapshot.pictures.map(
+      (src) => `<link rel="preload" as="image" href="${escapeAttribute(src)}" fetchpriority="high" />`,
+    ),
+    ...snapshot.fonts.map(
+      (src) => `<link rel="preload" as="font" href="${escapeAttribute(src)}" type="font/ttf" crossorigin />`,
+    ),
+  ].join('\n');
+  // `</` cannot end the style element early: style rules never hold markup.
+  const css = snapshot.css.replace(/<\/(style)/gi, '<\\/$1');
+  const head = `${marker}\n${preloads}\n<style id="start-screen-style">${css}</style>\n`;
+
+  // Runs while the page is parsed, before anything is painted.
+  const keepOrDrop = `(function () {
+  var root = document.getElementById('root');
+  var paths = ${JSON.stringify(['/', '/index.html', ...(snapshot.startPath && snapshot.startPath !== '/' ? [snapshot.startPath] : [])])};
+  if (paths.indexOf(location.pathname) >= 0 && window.innerWidth === ${width}) return;
+  root.textContent = '';
+  var style = document.getElementById('start-screen-style');
+  if (style) style.remove();
+})();`;
+  // The app's scripts, in order, once the page has had a chance to paint.
+  const start = `(function () {
+  var scripts = ${JSON.stringify(scripts)};
+  var started = false;
+  function load() {
+    if (started) return;
+    started = true;
+    scripts.forEach(function (src) {
+      var s = document.createElement('script');
+      s.src = src;
+      s.async = false;
+      document.body.appendChild(s);
+    });
+  }
+  if (document.visibilityState === 'visible') {
+    requestAnimationFrame(function () { setTimeout(load, 0); });
+    setTimeout(load, 200);
+  } else {
+    load();
+  }
+})();`;
+
+  let out = html.replace('</head>', `${head}</head>`);
+  out = out.replace(
+    '<div id="root"></div>',
+    `<div id="root">${snapshot.html}</div>\n<script>${keepOrDrop}</script>`,
+  );
+  for (const m of scriptTags) out = out.replace(m[0], '');
+  out = out.replace('</body>', `<script>${start}</script>\n</body>`);
+  return out;
+}
+
+/** Captures the start screen of the export in `dir` and writes it into its index.html. */
+export async function prerenderStartScreen(dir = 'dist') {
+  const file = join(dir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const snapshot = await captureStartScreen(dir);
+  writeFileSync(file, withStartScreen(html, snapshot));
+  return snapshot;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const dir = process.argv[2] ?? 'dist';
+  const snapshot = await prerenderStartScreen(dir);
+  console.log(
+    `start screen copy written to ${dir}/index.html: ${(snapshot.html.length / 1024).toFixed(0)} KiB of markup, ` +
+      `${(snapshot.css.length / 1024).toFixed(0)} KiB of style rules, ${snapshot.pictures.length} pictures, ` +
+      `${snapshot.fonts.length} fonts`,
+  );
+}
