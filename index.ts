@@ -1,6 +1,6 @@
-import { main } from './src/app/main';
 import { registerAppRoot } from './src/app/startup/registerAppRoot';
+import { startApp } from './src/app/startup/startApp';
 import { AppRoot } from './src/app/view/AppRoot';
 
 registerAppRoot(AppRoot);
-main();
+startApp();

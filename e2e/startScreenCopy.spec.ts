@@ -52,7 +52,6 @@ test.describe('start screen copy', () => {
       const page = await withoutScripts(browser, width);
       await page.goto(path);
       expect(await page.evaluate(() => document.getElementById('root')?.childElementCount), `${path} at ${width}`).toBe(0);
-      expect(await page.evaluate(() => document.getElementById('start-screen-style'))).toBeNull();
       await page.context().close();
     }
   });

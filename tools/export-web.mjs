@@ -1,6 +1,8 @@
 // Builds the web preview into dist/ (or the folder given), with the start screen's static copy in
 // its index.html (see prerender.mjs).
 import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { findChromium } from './chromium.mjs';
 import { prerenderStartScreen } from './prerender.mjs';
@@ -17,6 +19,27 @@ export const webExportEnv = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
 
+const compileHint = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the app's script chunks with V8's explicit compile hint: Chromium then compiles their
+ * functions while the script streams in, on a background thread, instead of on the main thread
+ * the first time each module runs. Nearly every function in these chunks runs at start-up.
+ */
+export function addCompileHints(outDir) {
+  const folder = join(outDir, '_expo', 'static', 'js', 'web');
+  const marked = [];
+  for (const name of readdirSync(folder)) {
+    if (!name.endsWith('.js')) continue;
+    const file = join(folder, name);
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(compileHint)) continue;
+    writeFileSync(file, compileHint + code);
+    marked.push(name);
+  }
+  return marked;
+}
+
 export async function exportWeb(outDir = 'dist', extraEnv = {}) {
   const result = spawnSync(
     'npx',
@@ -31,6 +54,7 @@ export async function exportWeb(outDir = 'dist', extraEnv = {}) {
     process.stdout.write(result.stdout ?? '');
     throw new Error(`web export failed (exit ${result.status})`);
   }
+  addCompileHints(outDir);
   try {
     findChromium();
   } catch (error) {

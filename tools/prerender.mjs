@@ -5,7 +5,8 @@
 // once the dashboard has painted its tiles: the markup under #root, and the style rules the page
 // built at run time (react-native-web's atomic classes and the fonts' @font-face rules). A small
 // inline script drops the copy before the first paint wherever it would not match what the app
-// draws: any other address than the start screen, or any other window width. The app's scripts
+// draws: any other address than the start screen, or any other window width (its style rules
+// stay: they are the same rules the app writes, and they declare the fonts). The app's scripts
 // are started once the copy is on screen, and the app replaces the copy in a single commit (see
 // src/app/startup/registerAppRoot.web.ts).
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -20,6 +21,10 @@ import { serveStatic } from './serve.mjs';
 export const prerenderWidth = 412;
 const prerenderHeight = 915;
 const marker = '<!-- start screen copy -->';
+/** The longest the app's scripts wait for the copy's pictures. */
+const scriptWaitCapMs = 3000;
+/** The element timing name of the copy's pictures. */
+const timingName = 'start-screen-picture';
 
 /** Loads the export at "/" and returns the start screen's markup, style rules, pictures and fonts. */
 export async function captureStartScreen(dir, chromiumPath = findChromium()) {
@@ -49,9 +54,8 @@ export async function captureStartScreen(dir, chromiumPath = findChromium()) {
     // Let the pictures' fade-ins end.
     await page.waitForTimeout(600);
     if (errors.length > 0) throw errors[0];
-    return await page.evaluate(() => {
+    return await page.evaluate((timingName) => {
       const live = document.getElementById('root');
-      // Pictures off screen (the closed drawer's header) wait in the copy until they are needed.
       const onScreen = (el) => {
         const r = el.getBoundingClientRect();
         return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
@@ -66,10 +70,9 @@ export async function captureStartScreen(dir, chromiumPath = findChromium()) {
       }
       const root = live.cloneNode(true);
       live.querySelectorAll('img').forEach((img) => img.removeAttribute('data-off-screen'));
-      for (const img of root.querySelectorAll('img[data-off-screen]')) {
-        img.removeAttribute('data-off-screen');
-        img.setAttribute('loading', 'lazy');
-      }
+      // Pictures off screen (the closed drawer's header) are the app's to load.
+      for (const img of root.querySelectorAll('img[data-off-screen]')) img.remove();
+      for (const img of root.querySelectorAll('img')) img.setAttribute('elementtiming', timingName);
       // The banner box keeps its room; the ad in it is the app's to load.
       for (const box of root.querySelectorAll('[data-testid="banner-box"]')) box.replaceChildren();
       const pageOwn = new Set(['expo-reset', 'start-screen-style']);
@@ -79,15 +82,17 @@ export async function captureStartScreen(dir, chromiumPath = findChromium()) {
         const owner = sheet.ownerNode;
         if (!owner || owner.tagName !== 'STYLE' || pageOwn.has(owner.id)) continue;
         for (const rule of sheet.cssRules) {
-          rules.push(rule.cssText);
           if (rule instanceof CSSFontFaceRule) {
+            // Only the fonts the screen shows: text off screen (the drawer's) must not fetch its own.
             const family = rule.style.getPropertyValue('font-family').replace(/["']/g, '').trim();
+            if (!usedFamilies.has(family)) continue;
             const src = /url\(["']?([^"')]+)["']?\)/.exec(rule.style.getPropertyValue('src'))?.[1];
-            if (src) fontSources.push({ family, src });
+            if (src) fontSources.push(src);
           }
+          rules.push(rule.cssText);
         }
       }
-      const pictures = [...root.querySelectorAll('img:not([loading="lazy"])')]
+      const pictures = [...root.querySelectorAll('img')]
         .map((img) => img.getAttribute('src'))
         .filter((src) => src && !src.startsWith('data:'));
       return {
@@ -96,9 +101,9 @@ export async function captureStartScreen(dir, chromiumPath = findChromium()) {
         html: root.innerHTML,
         css: rules.join('\n'),
         pictures: [...new Set(pictures)],
-        fonts: [...new Set(fontSources.filter((f) => usedFamilies.has(f.family)).map((f) => f.src))],
+        fonts: [...new Set(fontSources)],
       };
-    });
+    }, timingName);
   } finally {
     await browser.close();
     server.close();
@@ -137,10 +142,10 @@ export function withStartScreen(html, snapshot, width = prerenderWidth) {
   var paths = ${JSON.stringify(['/', '/index.html', ...(snapshot.startPath && snapshot.startPath !== '/' ? [snapshot.startPath] : [])])};
   if (paths.indexOf(location.pathname) >= 0 && window.innerWidth === ${width}) return;
   root.textContent = '';
-  var style = document.getElementById('start-screen-style');
-  if (style) style.remove();
 })();`;
-  // The app's scripts, in order, once the page has had a chance to paint.
+  // The app's scripts, in order, once the copy's pictures are on screen (each picture reports its
+  // paint through the element timing API): on a slow network they would otherwise share its
+  // bandwidth with the pictures. Never later than a few seconds.
   const start = `(function () {
   var scripts = ${JSON.stringify(scripts)};
   var started = false;
@@ -154,12 +159,29 @@ export function withStartScreen(html, snapshot, width = prerenderWidth) {
       document.body.appendChild(s);
     });
   }
-  if (document.visibilityState === 'visible') {
-    requestAnimationFrame(function () { setTimeout(load, 0); });
-    setTimeout(load, 200);
-  } else {
-    load();
+  var pictures = {};
+  [].forEach.call(document.querySelectorAll('#root img[elementtiming]'), function (img) {
+    pictures[img.currentSrc || img.src] = true;
+  });
+  pictures = Object.keys(pictures).length;
+  var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
+  if (pictures === 0 || document.visibilityState !== 'visible' || types.indexOf('element') < 0) {
+    return requestAnimationFrame(function () { setTimeout(load, 0); });
   }
+  var painted = {};
+  var count = 0;
+  new PerformanceObserver(function (list, observer) {
+    list.getEntries().forEach(function (entry) {
+      if (entry.identifier !== ${JSON.stringify(timingName)} || !entry.element || painted[entry.url]) return;
+      painted[entry.url] = true;
+      count++;
+    });
+    if (count >= pictures) {
+      observer.disconnect();
+      setTimeout(load, 0);
+    }
+  }).observe({ type: 'element', buffered: true });
+  setTimeout(load, ${scriptWaitCapMs});
 })();`;
 
   let out = html.replace('</head>', `${head}</head>`);

@@ -17,7 +17,8 @@ import {
 
 import type { AppConfig } from '../config/records';
 import { toCss } from '../theme/colors';
-import { browserFontSources, firstScreenFonts, fontAssets, laterFonts } from '../theme/fontAssets';
+import { browserFirstScreenFonts, browserLaterFonts } from '../theme/browserFonts';
+import { browserFontSources, fontAssets } from '../theme/fontAssets';
 import { toPaperTheme } from '../theme/paperTheme';
 import { AppConfigContext } from './AppConfigContext';
 
@@ -46,17 +47,23 @@ export function RootView({
   useEffect(() => onCreatedOnce?.(), [onCreatedOnce]);
   // On a phone the launch screen covers the wait for the fonts (they are local files). The web
   // preview draws at once, fetches the start screen's fonts first and the rest when idle.
+  // When the page holds the start screen's copy, its style already declares those fonts (and the
+  // browser has them or is fetching them): they are registered with the font loader when idle too.
   const web = Platform.OS === 'web';
-  const [fontsLoaded, fontError] = useFonts(web ? browserFontSources(firstScreenFonts) : fontAssets);
+  const [pageHasFonts] = useState(() => web && startScreenStyle() !== null);
+  const [fontsLoaded, fontError] = useFonts(
+    web ? (pageHasFonts ? {} : browserFontSources(browserFirstScreenFonts)) : fontAssets,
+  );
   useEffect(() => {
     if (!web) return;
-    const loadRest = () => void loadAsync(browserFontSources(laterFonts)).catch(() => undefined);
+    const rest = pageHasFonts ? { ...browserFirstScreenFonts, ...browserLaterFonts } : browserLaterFonts;
+    const loadRest = () => void loadAsync(browserFontSources(rest)).catch(() => undefined);
     const idle = (
       globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => unknown }
     ).requestIdleCallback;
     if (typeof idle === 'function') idle(loadRest, { timeout: 3000 });
     else setTimeout(loadRest, 500);
-  }, [web]);
+  }, [web, pageHasFonts]);
   const ready = fontsLoaded || fontError !== null || web;
   const paperTheme = useMemo(() => toPaperTheme(config.theme), [config.theme]);
 
@@ -86,3 +93,8 @@ export function RootView({
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+/** The style element of the start screen's static copy in the web page, if there is one. */
+function startScreenStyle(): unknown {
+  return typeof document === 'undefined' ? null : document.getElementById('start-screen-style');
+}

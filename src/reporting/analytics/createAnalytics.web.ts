@@ -3,9 +3,26 @@ import { recordPlatformCall } from '@/platform/journal';
 import type { AnalyticsSdk } from './analyticsSdk';
 import { createPostHogAnalytics } from './createPostHogAnalytics';
 
+/** How long after the page has loaded the analytics code may start loading. */
+export const analyticsSettleMs = 5000;
+
+/**
+ * In a browser the analytics code (about 600 KB) waits until the page has loaded and settled, then
+ * for an idle moment: nothing on screen needs it, and evaluating it earlier would hold up the
+ * first taps. Events wait in the client's queue until then.
+ */
+function whenSettled(task: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => unknown })
+    .requestIdleCallback;
+  const afterSettling = () =>
+    setTimeout(() => (typeof idle === 'function' ? idle(task, { timeout: 5000 }) : task()), analyticsSettleMs);
+  if (typeof document === 'undefined' || document.readyState === 'complete') afterSettling();
+  else window.addEventListener('load', afterSettling, { once: true });
+}
+
 /** The real PostHog client, with every call recorded in the preview's journal (keys left out). */
 export function createAnalytics(): AnalyticsSdk {
-  const sdk = createPostHogAnalytics();
+  const sdk = createPostHogAnalytics(undefined, whenSettled);
   return {
     build(apiKey, host) {
       recordPlatformCall('analytics', 'build', { host });
