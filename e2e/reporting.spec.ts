@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 
-import { analyticsEvents, expect, openApp, test, type BackendRequest } from './fixtures';
+import { analyticsEvents, expect, journalOf, openApp, test, type BackendRequest } from './fixtures';
 
 // The preview build's deployment values (deployment.json).
 const appIdentifier = '00000000-0000-4000-8000-000000000000';
@@ -70,6 +70,8 @@ test.describe('usage reporting', () => {
     backend.answer(['not', 'an', 'object']);
     await openApp(page);
     await expect.poll(() => lines.filter((l) => l.startsWith('Ping failed: ')).length).toBe(1);
+    // a tap before the ad has loaded opens the gallery without one
+    await expect.poll(async () => (await journalOf(page, 'ads', 'interstitialLoaded')).length).toBe(1);
 
     await page.getByTestId('dashboard-tile').first().click();
     await expect(page.getByRole('region', { name: 'Test ad' })).toBeVisible();

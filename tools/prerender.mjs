@@ -13,6 +13,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
+import subsetFont from 'subset-font';
 
 import { tilesPaintedCheck } from './bench/pageProbe.mjs';
 import { findChromium } from './chromium.mjs';
@@ -61,13 +62,18 @@ export async function captureStartScreen(dir, chromiumPath = findChromium()) {
         return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
       };
       live.querySelectorAll('img').forEach((img) => img.toggleAttribute('data-off-screen', !onScreen(img)));
-      // The font families the screen's text is drawn in.
-      const usedFamilies = new Set();
+      // The font families the screen's text is drawn in, with the characters drawn in each.
+      const familyText = {};
       for (const el of live.querySelectorAll('*')) {
-        if (![...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim())) continue;
-        if (!onScreen(el)) continue;
-        usedFamilies.add(getComputedStyle(el).fontFamily.split(',')[0].replace(/["']/g, '').trim());
+        const text = [...el.childNodes]
+          .filter((n) => n.nodeType === Node.TEXT_NODE)
+          .map((n) => n.textContent)
+          .join('');
+        if (!text.trim() || !onScreen(el)) continue;
+        const family = getComputedStyle(el).fontFamily.split(',')[0].replace(/["']/g, '').trim();
+        familyText[family] = (familyText[family] ?? '') + text;
       }
+      const usedFamilies = new Set(Object.keys(familyText));
       const root = live.cloneNode(true);
       live.querySelectorAll('img').forEach((img) => img.removeAttribute('data-off-screen'));
       // Pictures off screen (the closed drawer's header) are the app's to load.
@@ -77,17 +83,23 @@ export async function captureStartScreen(dir, chromiumPath = findChromium()) {
       for (const box of root.querySelectorAll('[data-testid="banner-box"]')) box.replaceChildren();
       const pageOwn = new Set(['expo-reset', 'start-screen-style']);
       const rules = [];
-      const fontSources = [];
+      const fontFaces = [];
       for (const sheet of document.styleSheets) {
         const owner = sheet.ownerNode;
         if (!owner || owner.tagName !== 'STYLE' || pageOwn.has(owner.id)) continue;
         for (const rule of sheet.cssRules) {
           if (rule instanceof CSSFontFaceRule) {
-            // Only the fonts the screen shows: text off screen (the drawer's) must not fetch its own.
+            // Only the fonts the screen shows, cut down to its characters and written into the
+            // page (see withStartScreen); text off screen (the drawer's) does not fetch its own.
             const family = rule.style.getPropertyValue('font-family').replace(/["']/g, '').trim();
-            if (!usedFamilies.has(family)) continue;
             const src = /url\(["']?([^"')]+)["']?\)/.exec(rule.style.getPropertyValue('src'))?.[1];
-            if (src) fontSources.push(src);
+            if (!usedFamilies.has(family) || !src || fontFaces.some((f) => f.family === family)) continue;
+            fontFaces.push({ family, src, text: familyText[family] });
+            const display = rule.style.getPropertyValue('font-display') || 'swap';
+            rules.push(
+              `@font-face { font-family: ${JSON.stringify(family)}; src: url(__start_screen_font__${family}__) format("truetype"); font-display: ${display}; }`,
+            );
+            continue;
           }
           rules.push(rule.cssText);
         }
@@ -101,7 +113,7 @@ export async function captureStartScreen(dir, chromiumPath = findChromium()) {
         html: root.innerHTML,
         css: rules.join('\n'),
         pictures: [...new Set(pictures)],
-        fonts: [...new Set(fontSources)],
+        fontFaces,
       };
     }, timingName);
   } finally {
@@ -113,7 +125,7 @@ export async function captureStartScreen(dir, chromiumPath = findChromium()) {
 const escapeAttribute = (value) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /**
- * index.html with the start screen copy: preloads for its pictures and fonts, its style rules, the
+ * index.html with the start screen copy: preloads for its pictures, its style rules, the
  * markup in #root with the script that keeps or drops it, and the app's scripts started after
  * the first paint. Pure, so that it can be checked without a browser.
  */
@@ -127,9 +139,6 @@ export function withStartScreen(html, snapshot, width = prerenderWidth) {
   const preloads = [
     ...snapshot.pictures.map(
       (src) => `<link rel="preload" as="image" href="${escapeAttribute(src)}" fetchpriority="high" />`,
-    ),
-    ...snapshot.fonts.map(
-      (src) => `<link rel="preload" as="font" href="${escapeAttribute(src)}" type="font/ttf" crossorigin />`,
     ),
   ].join('\n');
   // `</` cannot end the style element early: style rules never hold markup.
@@ -194,11 +203,35 @@ export function withStartScreen(html, snapshot, width = prerenderWidth) {
   return out;
 }
 
+/**
+ * The snapshot's style rules with each of its fonts written in as a data URL, cut down to the
+ * characters the copy draws in it (a few KiB in all): the copy needs no font request at all. Once
+ * the app runs it registers the full fonts under the same names, and those take over.
+ */
+export async function inlineStartScreenFonts(dir, snapshot) {
+  let css = snapshot.css;
+  const inlined = [];
+  for (const face of snapshot.fontFaces) {
+    const path = decodeURIComponent(new URL(face.src, 'http://localhost').pathname);
+    const font = readFileSync(join(dir, path));
+    const subset = await subsetFont(font, `${face.text} `, { targetFormat: 'truetype' });
+    css = css.replaceAll(
+      `__start_screen_font__${face.family}__`,
+      `"data:font/ttf;base64,${subset.toString('base64')}"`,
+    );
+    inlined.push({ family: face.family, bytes: subset.length });
+  }
+  if (css.includes('__start_screen_font__')) throw new Error('a start screen font was left out');
+  return { css, inlined };
+}
+
 /** Captures the start screen of the export in `dir` and writes it into its index.html. */
 export async function prerenderStartScreen(dir = 'dist') {
   const file = join(dir, 'index.html');
   const html = readFileSync(file, 'utf8');
-  const snapshot = await captureStartScreen(dir);
+  const captured = await captureStartScreen(dir);
+  const { css, inlined } = await inlineStartScreenFonts(dir, captured);
+  const snapshot = { ...captured, css, inlined };
   writeFileSync(file, withStartScreen(html, snapshot));
   return snapshot;
 }
@@ -209,6 +242,6 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   console.log(
     `start screen copy written to ${dir}/index.html: ${(snapshot.html.length / 1024).toFixed(0)} KiB of markup, ` +
       `${(snapshot.css.length / 1024).toFixed(0)} KiB of style rules, ${snapshot.pictures.length} pictures, ` +
-      `${snapshot.fonts.length} fonts`,
+      `fonts written in: ${snapshot.inlined.map((f) => `${f.family} (${(f.bytes / 1024).toFixed(1)} KiB)`).join(', ')}`,
   );
 }

@@ -1,6 +1,9 @@
 import { main } from '../main';
+import { AppRoot } from '../view/AppRoot';
+import { registerAppRoot } from './registerAppRoot';
 
-/** Runs the app's start-up. */
+/** Registers the root component and runs the app's start-up. */
 export function startApp(): void {
+  registerAppRoot(AppRoot);
   main();
 }

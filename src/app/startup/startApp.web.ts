@@ -1,9 +1,28 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each stage's code is evaluated when the stage runs */
+
 /**
- * Runs the app's start-up in a task of its own: a browser evaluates the toolkit's code first, then
- * the app's, rather than all of it in one long task that would hold up the page.
+ * A browser evaluates the app's code in stages, each in a task of its own, rather than all of it
+ * in one long task that would hold up the page: React's DOM renderer, then the toolkit and the
+ * root registration, the animation and gesture libraries, the navigation, then the rest of the app
+ * and its start-up.
  */
+const stages: readonly (() => void)[] = [
+  () => require('react-dom/client'),
+  () => {
+    const { registerAppRoot } = require('./registerAppRoot') as typeof import('./registerAppRoot');
+    const { AppRoot } = require('../view/AppRoot') as typeof import('../view/AppRoot');
+    registerAppRoot(AppRoot);
+  },
+  () => require('react-native-reanimated'),
+  () => require('react-native-gesture-handler'),
+  () => require('@/navigation'),
+  () => (require('../main') as typeof import('../main')).main(),
+];
+
 export function startApp(): void {
-  // A static import would evaluate it together with the toolkit.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  setTimeout(() => (require('../main') as typeof import('../main')).main(), 0);
+  const run = (i: number) => {
+    stages[i]();
+    if (i + 1 < stages.length) setTimeout(() => run(i + 1), 0);
+  };
+  setTimeout(() => run(0), 0);
 }
