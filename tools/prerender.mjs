@@ -62,6 +62,22 @@ export async function captureStartScreen(dir, chromiumPath = findChromium()) {
         return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
       };
       live.querySelectorAll('img').forEach((img) => img.toggleAttribute('data-off-screen', !onScreen(img)));
+      // Out-of-flow parts with nothing on screen (the closed drawer) are left out of the copy:
+      // leaving them out cannot move anything else.
+      const showsSomething = new Map();
+      const shows = (el) => {
+        if (!showsSomething.has(el)) {
+          showsSomething.set(el, onScreen(el) || [...el.children].some(shows));
+        }
+        return showsSomething.get(el);
+      };
+      for (const el of live.querySelectorAll('*')) {
+        const position = getComputedStyle(el).position;
+        const outOfFlow = position === 'absolute' || position === 'fixed';
+        if (outOfFlow && !shows(el) && !el.parentElement?.closest('[data-off-screen-part]')) {
+          el.setAttribute('data-off-screen-part', '');
+        }
+      }
       // The font families the screen's text is drawn in, with the characters drawn in each.
       const familyText = {};
       for (const el of live.querySelectorAll('*')) {
@@ -76,6 +92,8 @@ export async function captureStartScreen(dir, chromiumPath = findChromium()) {
       const usedFamilies = new Set(Object.keys(familyText));
       const root = live.cloneNode(true);
       live.querySelectorAll('img').forEach((img) => img.removeAttribute('data-off-screen'));
+      live.querySelectorAll('[data-off-screen-part]').forEach((el) => el.removeAttribute('data-off-screen-part'));
+      for (const el of root.querySelectorAll('[data-off-screen-part]')) el.remove();
       // Pictures off screen (the closed drawer's header) are the app's to load.
       for (const img of root.querySelectorAll('img[data-off-screen]')) img.remove();
       for (const img of root.querySelectorAll('img')) img.setAttribute('elementtiming', timingName);
@@ -100,6 +118,17 @@ export async function captureStartScreen(dir, chromiumPath = findChromium()) {
               `@font-face { font-family: ${JSON.stringify(family)}; src: url(__start_screen_font__${family}__) format("truetype"); font-display: ${display}; }`,
             );
             continue;
+          }
+          // Class rules that match nothing in the copy are the app's to write.
+          if (rule instanceof CSSStyleRule && /^\.[\w-]+/.test(rule.selectorText)) {
+            const plain = rule.selectorText.replace(/::?[\w-]+(\([^)]*\))?/g, '');
+            let used = true;
+            try {
+              used = plain.trim() === '' || root.querySelector(plain) !== null;
+            } catch {
+              // a selector the check cannot read: keep it
+            }
+            if (!used) continue;
           }
           rules.push(rule.cssText);
         }

@@ -7,6 +7,19 @@ import { rootHolder } from './rootHolder';
 export const appReadyAttribute = 'data-app';
 
 /**
+ * Once the live screen is up, the copy's style rules go: they are a subset of the app's own, and
+ * a subset would reorder which of two rules wins. Its font faces stay until the app has
+ * registered the full fonts (which then take over).
+ */
+function releaseStartScreenStyle(): void {
+  const sheet = (document.getElementById('start-screen-style') as HTMLStyleElement | null)?.sheet;
+  if (!sheet) return;
+  for (let i = sheet.cssRules.length - 1; i >= 0; i--) {
+    if (!(sheet.cssRules[i] instanceof CSSFontFaceRule)) sheet.deleteRule(i);
+  }
+}
+
+/**
  * The page opens on a static copy of the start screen (written into index.html when the preview
  * is built), which is the web's launch screen. React takes the page over only once start-up has
  * handed the root view over, so that copy stays until the live screen replaces it in a single
@@ -16,6 +29,7 @@ export const appReadyAttribute = 'data-app';
 export function registerAppRoot(component: ComponentType): void {
   function ReadyRoot() {
     useLayoutEffect(() => {
+      releaseStartScreenStyle();
       document.documentElement.setAttribute(appReadyAttribute, 'ready');
     }, []);
     return createElement(component);
