@@ -17,6 +17,7 @@ import { runLighthouse } from './lighthouseRun.mjs';
 import {
   dashboardLoad,
   launchBrowser,
+  liveAppCheck,
   median,
   tilesPaintedCheck,
   textPaintedCheck,
@@ -69,15 +70,27 @@ try {
   // Cold loads, the app and the empty page in turns so that machine noise hits both alike.
   await step('startup', async () => {
     const appRuns = [];
+    const liveRuns = [];
     const emptyRuns = [];
     for (let i = 0; i < startupRuns; i++) {
       appRuns.push(await timeToReady(browser, `${app.url}/`, tilesPaintedCheck));
+      liveRuns.push(await timeToReady(browser, `${app.url}/`, liveAppCheck));
       if (emptyServer)
         emptyRuns.push(await timeToReady(browser, `${emptyServer.url}/`, textPaintedCheck(emptyPageText)));
     }
     const appMs = median(appRuns);
     const emptyMs = emptyServer ? median(emptyRuns) : NaN;
-    return { appRuns, emptyRuns, appMs, emptyMs, ratio: appMs / emptyMs };
+    const liveMs = median(liveRuns);
+    return {
+      appRuns,
+      liveRuns,
+      emptyRuns,
+      appMs,
+      liveMs,
+      emptyMs,
+      ratio: appMs / emptyMs,
+      liveRatio: liveMs / emptyMs,
+    };
   });
   await step('dashboardLoad', async () => dashboardLoad(browser, `${app.url}/`));
 } finally {
@@ -206,7 +219,16 @@ const rows = [
   row(
     'start-up: navigation start → 6 tiles painted',
     get('startup', (s) => `${fmt.ms(s.appMs)} (runs: ${s.appRuns.map(Math.round).join(', ')})`),
-    `Playwright, Pixel 7 viewport, fresh context per load, median of ${startupRuns}; performance.now() in the first frame after the tiles' images are decoded (rAF probe from an init script); no throttling, localhost`,
+    `Playwright, Pixel 7 viewport, fresh context per load, median of ${startupRuns}; performance.now() in the first frame after the tiles' images are decoded (rAF probe from an init script); no throttling, localhost. The tiles painted first are the static start screen copy in index.html`,
+  ),
+  row(
+    'start-up: navigation start → live app (tiles tappable)',
+    get(
+      'startup',
+      (s) =>
+        `${fmt.ms(s.liveMs)}, ${s.liveRatio.toFixed(2)} × the empty page (runs: ${s.liveRuns.map(Math.round).join(', ')})`,
+    ),
+    'same probe, until the app has replaced the static start screen copy (data-app="ready" on <html>) and its tiles are painted',
   ),
   row(
     'start-up: empty Expo web page → its text painted',

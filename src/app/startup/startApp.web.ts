@@ -2,26 +2,31 @@
 
 /**
  * A browser evaluates the app's code in stages, each in a task of its own, rather than all of it
- * in one long task that would hold up the page: React's DOM renderer, then the toolkit and the
- * root registration, the animation and gesture libraries, the navigation, then the rest of the app
- * and its start-up.
+ * in one long task that would hold up the page: React's DOM renderer, the toolkit and the root
+ * registration, the animation and gesture libraries, the navigation, then the rest of the app and
+ * its start-up. Each stage leaves a performance mark ("start:<stage>") for profiles.
  */
-const stages: readonly (() => void)[] = [
-  () => require('react-dom/client'),
-  () => {
-    const { registerAppRoot } = require('./registerAppRoot') as typeof import('./registerAppRoot');
-    const { AppRoot } = require('../view/AppRoot') as typeof import('../view/AppRoot');
-    registerAppRoot(AppRoot);
-  },
-  () => require('react-native-reanimated'),
-  () => require('react-native-gesture-handler'),
-  () => require('@/navigation'),
-  () => (require('../main') as typeof import('../main')).main(),
+const stages: readonly (readonly [string, () => void])[] = [
+  ['react-dom', () => require('react-dom/client')],
+  [
+    'root',
+    () => {
+      const { registerAppRoot } = require('./registerAppRoot') as typeof import('./registerAppRoot');
+      const { AppRoot } = require('../view/AppRoot') as typeof import('../view/AppRoot');
+      registerAppRoot(AppRoot);
+    },
+  ],
+  ['reanimated', () => require('react-native-reanimated')],
+  ['gesture-handler', () => require('react-native-gesture-handler')],
+  ['navigation', () => require('@/navigation')],
+  ['main', () => (require('../main') as typeof import('../main')).main()],
 ];
 
 export function startApp(): void {
   const run = (i: number) => {
-    stages[i]();
+    const [name, stage] = stages[i];
+    globalThis.performance?.mark?.(`start:${name}`);
+    stage();
     if (i + 1 < stages.length) setTimeout(() => run(i + 1), 0);
   };
   setTimeout(() => run(0), 0);

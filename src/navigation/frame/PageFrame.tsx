@@ -11,6 +11,7 @@ import { useDrawerBack } from '../drawer/useDrawerBack';
 import { BottomTabBar } from './BottomTabBar';
 import { useFrameSlots } from './FrameSlots';
 import { hasDrawer as kindHasDrawer } from './leadingButton';
+import { useAfterFirstCommit } from './useAfterFirstCommit';
 import { PageFrameContext, type PageFrameValue } from './PageFrameContext';
 
 interface Props {
@@ -36,6 +37,8 @@ export function PageFrame({ screen, children }: Props) {
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   useDrawerBack(withDrawer && drawerOpen, closeDrawer);
+  // The drawer starts closed: its content is built just after the screen's first frame.
+  const drawerContentShown = useAfterFirstCommit() || drawerOpen;
 
   const frame = useMemo<PageFrameValue>(
     () => ({ screen, theme, hasDrawer: withDrawer, openDrawer, closeDrawer }),
@@ -85,9 +88,11 @@ export function PageFrame({ screen, children }: Props) {
               { width: drawerWidth, backgroundColor: toCss(theme.colorScheme.background) },
             ]}
             overlayStyle={styles.overlay}
-            renderDrawerContent={() => (
-              <AppDrawer theme={theme} closeDrawer={closeDrawer} open={drawerOpen} />
-            )}
+            renderDrawerContent={() =>
+              drawerContentShown ? (
+                <AppDrawer theme={theme} closeDrawer={closeDrawer} open={drawerOpen} />
+              ) : null
+            }
           >
             {scaffold}
           </Drawer>
