@@ -9,7 +9,11 @@ const tiles = (page: Page) => page.locator('[data-testid="dashboard-grid"]').get
 
 /** A page whose app scripts never arrive: what the HTML alone paints. */
 async function withoutScripts(browser: Browser, width = 412): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width, height: 915 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+  });
   await context.route(/\/_expo\/static\/js\//, (route) => route.abort());
   return context.newPage();
 }
@@ -23,10 +27,14 @@ test.describe('start screen copy', () => {
   test('the HTML alone paints the dashboard, where the live app draws it', async ({ browser, page }) => {
     const copy = await withoutScripts(browser);
     await copy.goto('/');
-    await expect(copy.getByRole('heading', { name: 'Snowglade', exact: true }).filter({ visible: true })).toHaveCount(1);
+    await expect(
+      copy.getByRole('heading', { name: 'Snowglade', exact: true }).filter({ visible: true }),
+    ).toHaveCount(1);
     await expect
       .poll(() =>
-        copy.evaluate(() => [...document.images].filter((img) => img.complete && img.naturalWidth > 0).length),
+        copy.evaluate(
+          () => [...document.images].filter((img) => img.complete && img.naturalWidth > 0).length,
+        ),
       )
       .toBeGreaterThanOrEqual(6);
     expect(await copy.evaluate(() => document.documentElement.getAttribute('data-app'))).toBeNull();
@@ -51,7 +59,10 @@ test.describe('start screen copy', () => {
     ] as const) {
       const page = await withoutScripts(browser, width);
       await page.goto(path);
-      expect(await page.evaluate(() => document.getElementById('root')?.childElementCount), `${path} at ${width}`).toBe(0);
+      expect(
+        await page.evaluate(() => document.getElementById('root')?.childElementCount),
+        `${path} at ${width}`,
+      ).toBe(0);
       await page.context().close();
     }
   });
@@ -62,4 +73,30 @@ test.describe('start screen copy', () => {
     await expect(page).toHaveURL(/\/about$/);
     await expect(page.getByRole('button', { name: 'Gallery 1', exact: true })).toHaveCount(0);
   });
+});
+
+test('a tap on the copy before the app is up is not lost', async ({ browser }) => {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  // Hold the app's code back until the tap has been made.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await context.route(/\/_expo\/static\/js\/web\/index-/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await context.route(/^https:\/\/[a-z]+\.snowglade\.invalid\//, (route) =>
+    route.fulfill({ status: 200, body: '{}' }),
+  );
+  const page = await context.newPage();
+  await page.goto('/?interstitial=failLoad');
+  await tiles(page).nth(2).click();
+  expect(await page.evaluate(() => document.documentElement.getAttribute('data-app'))).toBeNull();
+  release();
+  await expect(page).toHaveURL(/\/photogallery_1609938350_1a1cd6b8d4$/);
+  await expect(page.getByTestId('gallery-grid')).toBeVisible();
+  await context.close();
 });

@@ -92,7 +92,9 @@ export async function captureStartScreen(dir, chromiumPath = findChromium()) {
       const usedFamilies = new Set(Object.keys(familyText));
       const root = live.cloneNode(true);
       live.querySelectorAll('img').forEach((img) => img.removeAttribute('data-off-screen'));
-      live.querySelectorAll('[data-off-screen-part]').forEach((el) => el.removeAttribute('data-off-screen-part'));
+      live
+        .querySelectorAll('[data-off-screen-part]')
+        .forEach((el) => el.removeAttribute('data-off-screen-part'));
       for (const el of root.querySelectorAll('[data-off-screen-part]')) el.remove();
       // Pictures off screen (the closed drawer's header) are the app's to load.
       for (const img of root.querySelectorAll('img[data-off-screen]')) img.remove();
@@ -178,8 +180,38 @@ export function withStartScreen(html, snapshot, width = prerenderWidth) {
   const keepOrDrop = `(function () {
   var root = document.getElementById('root');
   var paths = ${JSON.stringify(['/', '/index.html', ...(snapshot.startPath && snapshot.startPath !== '/' ? [snapshot.startPath] : [])])};
-  if (paths.indexOf(location.pathname) >= 0 && window.innerWidth === ${width}) return;
-  root.textContent = '';
+  if (paths.indexOf(location.pathname) < 0 || window.innerWidth !== ${width}) {
+    root.textContent = '';
+    return;
+  }
+  // A tap on the copy is not lost: the control tapped last is tapped again once the app is up.
+  var controls = '[role="button"], [role="link"], button, a';
+  var html = document.documentElement;
+  var tapped = null;
+  function key(el) {
+    return [el.getAttribute('data-testid'), el.getAttribute('aria-label')].join('|');
+  }
+  function remember(event) {
+    if (html.getAttribute('data-app') === 'ready') return;
+    var control = event.target.closest && event.target.closest(controls);
+    if (!control || !root.contains(control)) return;
+    var same = [].filter.call(root.querySelectorAll(controls), function (el) { return key(el) === key(control); });
+    tapped = { key: key(control), index: same.indexOf(control) };
+  }
+  root.addEventListener('click', remember, true);
+  new MutationObserver(function (changes, observer) {
+    if (html.getAttribute('data-app') !== 'ready') return;
+    observer.disconnect();
+    root.removeEventListener('click', remember, true);
+    if (!tapped) return;
+    var again = tapped;
+    requestAnimationFrame(function () {
+      setTimeout(function () {
+        var same = [].filter.call(root.querySelectorAll(controls), function (el) { return key(el) === again.key; });
+        if (same[again.index]) same[again.index].click();
+      }, 0);
+    });
+  }).observe(html, { attributes: true, attributeFilter: ['data-app'] });
 })();`;
   // The app's scripts, in order, once the copy's pictures are on screen (each picture reports its
   // paint through the element timing API): on a slow network they would otherwise share its

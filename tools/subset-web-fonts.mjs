@@ -50,7 +50,8 @@ export const textFonts = {
 };
 
 const materialFont = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
-const materialGlyphMap = '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+const materialGlyphMap =
+  '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
 /**
  * The characters the app draws from the Material icon font: the names its design maps (see
@@ -76,7 +77,9 @@ async function main() {
     const input = readFileSync(require.resolve(source));
     const output = await subsetFont(input, text, { targetFormat: 'truetype' });
     writeFileSync(join(outDir, `${name}.ttf`), output);
-    report.push(`${name}: ${(input.length / 1024).toFixed(0)} KiB -> ${(output.length / 1024).toFixed(0)} KiB`);
+    report.push(
+      `${name}: ${(input.length / 1024).toFixed(0)} KiB -> ${(output.length / 1024).toFixed(0)} KiB`,
+    );
   };
   for (const [name, source] of Object.entries(textFonts)) await write(name, source, latinText);
   const icons = materialCharacters(

@@ -1,5 +1,5 @@
 // Raw and gzip sizes of the web export's JavaScript: every chunk, and the entry chunk that
-// index.html loads before anything shows.
+// index.html starts.
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -9,7 +9,10 @@ export const jsFolder = join('_expo', 'static', 'js', 'web');
 export function bundleSizes(exportDir) {
   const dir = join(exportDir, jsFolder);
   const html = readFileSync(join(exportDir, 'index.html'), 'utf8');
-  const entryNames = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => basename(m[1]));
+  // Script tags, or the list the start screen copy's loader starts (tools/prerender.mjs).
+  const tagged = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
+  const listed = JSON.parse(/var scripts = (\[[^\]]*\])/.exec(html)?.[1] ?? '[]');
+  const entryNames = [...tagged, ...listed].map((src) => basename(src));
   const chunks = readdirSync(dir)
     .filter((f) => f.endsWith('.js'))
     .map((name) => {

@@ -7,7 +7,7 @@
 import { chromium, devices } from 'playwright-core';
 
 import { findChromium } from '../chromium.mjs';
-import { gridPainted } from './pageProbe.mjs';
+import { appReady, gridPainted } from './pageProbe.mjs';
 
 const pixel7 = devices['Pixel 7'];
 const g5Route = '/photogallery_1609937585_3f9ace1ef5';
@@ -65,6 +65,7 @@ async function heapAfterJourney(browser, baseUrl) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(`${baseUrl}${dashboardRoute}${previewQuery}`);
+    await page.waitForFunction(appReady);
     let opened = 0;
     let missedSwipes = 0;
     for (let gallery = 0; gallery < 6; gallery++) {

@@ -1,7 +1,7 @@
 // The JS heap over a scripted journey in one page: measured on the settled dashboard, then after
 // all six galleries, 20 pictures, a search and the About screen, each time after a forced
 // garbage collection (DevTools protocol HeapProfiler.collectGarbage + Performance.getMetrics).
-import { gridPainted, pixel7, tilesPaintedCheck } from './pageProbe.mjs';
+import { appReady, gridPainted, pixel7, tilesPaintedCheck } from './pageProbe.mjs';
 
 const picturesToOpen = 20;
 // Interstitials would cover the screens on the way: the preview's ads then never load one.
@@ -40,9 +40,11 @@ export async function heapJourney(browser, baseUrl, { failureShot } = {}) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await page.goto(`${baseUrl}/${previewQuery}`);
+    await page.waitForFunction(appReady);
     await page.waitForFunction(tilesPaintedCheck, null, { timeout: 30_000, polling: 'raf' });
-    // Let the work queued after the first screen (deferred chunks, analytics set-up) finish.
-    await page.waitForTimeout(3000);
+    // Let the work queued after the first screen finish: deferred chunks, and the analytics code,
+    // which loads 5 s after the page has loaded.
+    await page.waitForTimeout(9000);
     const before = await heapMB(cdp);
 
     let opened = 0;

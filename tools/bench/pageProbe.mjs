@@ -25,6 +25,9 @@ export const tilesPaintedCheck = `(() => {
   return painted >= 6;
 })()`;
 
+/** The live app has replaced the page's static copy of the start screen. */
+export const appReady = `document.documentElement.getAttribute('data-app') === 'ready'`;
+
 /** The live app has replaced the page's static copy of the start screen, and its tiles are painted. */
 export const liveAppCheck = `(document.documentElement.getAttribute('data-app') === 'ready' && ${tilesPaintedCheck})`;
 

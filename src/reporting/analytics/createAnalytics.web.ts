@@ -15,7 +15,10 @@ function whenSettled(task: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => unknown })
     .requestIdleCallback;
   const afterSettling = () =>
-    setTimeout(() => (typeof idle === 'function' ? idle(task, { timeout: 5000 }) : task()), analyticsSettleMs);
+    setTimeout(
+      () => (typeof idle === 'function' ? idle(task, { timeout: 5000 }) : task()),
+      analyticsSettleMs,
+    );
   if (typeof document === 'undefined' || document.readyState === 'complete') afterSettling();
   else window.addEventListener('load', afterSettling, { once: true });
 }

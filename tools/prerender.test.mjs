@@ -1,0 +1,82 @@
+// Checks of the web build's start screen copy, run by `node --test` (part of `npm test`).
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { describe, it } from 'node:test';
+
+import { inlineStartScreenFonts, withStartScreen } from './prerender.mjs';
+import { materialCharacters } from './subset-web-fonts.mjs';
+
+const page = `<!DOCTYPE html><html><head><title>Snowglade</title></head><body>
+<div id="root"></div>
+<script src="/_expo/static/js/web/a.js" defer></script><script src="/_expo/static/js/web/b.js" defer></script>
+</body></html>`;
+
+const snapshot = {
+  startPath: '/dashboard',
+  html: '<div class="r-1"><img src="/assets/tile.jpg" elementtiming="start-screen-picture"></div>',
+  css: '.r-1{display:flex}',
+  pictures: ['/assets/tile.jpg'],
+};
+
+describe('withStartScreen', () => {
+  it('puts the copy in #root and starts the scripts, in their order, from one inline script', () => {
+    const out = withStartScreen(page, snapshot);
+    assert.match(out, /<div id="root"><div class="r-1">/);
+    assert.doesNotMatch(out, /<script src=/);
+    const list = /var scripts = (\[[^\]]*\])/.exec(out);
+    assert.deepEqual(JSON.parse(list[1]), ['/_expo/static/js/web/a.js', '/_expo/static/js/web/b.js']);
+    assert.match(out, /<link rel="preload" as="image" href="\/assets\/tile.jpg" fetchpriority="high" \/>/);
+    assert.match(out, /<style id="start-screen-style">\.r-1\{display:flex\}<\/style>/);
+    // kept only at the start screen's addresses
+    assert.match(out, /var paths = \["\/","\/index.html","\/dashboard"\]/);
+  });
+
+  it('keeps style rules from closing their element early', () => {
+    const out = withStartScreen(page, { ...snapshot, css: '.a{content:"</style><script>x()</script>"}' });
+    assert.equal(out.split('</style>').length, 2);
+    assert.match(out, /<\\\/style>/);
+  });
+
+  it('refuses a page it cannot place the copy in', () => {
+    assert.throws(() => withStartScreen(withStartScreen(page, snapshot), snapshot), /already holds/);
+    assert.throws(() => withStartScreen(page.replace('<div id="root"></div>', ''), snapshot), /#root/);
+    assert.throws(() => withStartScreen(page.replace(/<script[^]*<\/script>/, ''), snapshot), /scripts/);
+  });
+});
+
+describe('inlineStartScreenFonts', () => {
+  it("writes each font in as TrueType data cut to the copy's characters", async () => {
+    const { css, inlined } = await inlineStartScreenFonts(process.cwd(), {
+      css: '@font-face { font-family: "OpenSans_700Bold"; src: url(__start_screen_font__OpenSans_700Bold__); }',
+      fontFaces: [
+        { family: 'OpenSans_700Bold', src: '/assets/fonts/web/OpenSans_700Bold.ttf', text: 'Snowglade' },
+      ],
+    });
+    const font = Buffer.from(/base64,([A-Za-z0-9+/=]+)/.exec(css)[1], 'base64');
+    assert.equal(font.readUInt32BE(0), 0x00010000);
+    const full = readFileSync('assets/fonts/web/OpenSans_700Bold.ttf');
+    assert.ok(font.length < full.length / 2, `${font.length} bytes is not cut down from ${full.length}`);
+    assert.deepEqual(inlined, [{ family: 'OpenSans_700Bold', bytes: font.length }]);
+  });
+
+  it('fails when a face the rules name was not captured', async () => {
+    await assert.rejects(
+      inlineStartScreenFonts(process.cwd(), { css: 'src: url(__start_screen_font__Lato__)', fontFaces: [] }),
+      /left out/,
+    );
+  });
+});
+
+describe('materialCharacters', () => {
+  const source = "const names = {\n  0xe093: 'arrow-back',\n  0xe5d2: 'menu',\n};";
+  it("holds the design's code points and the font's own for the same names", () => {
+    const chars = [...materialCharacters(source, { 'arrow-back': 0xe5c4, menu: 0xe5d2 })].map((c) =>
+      c.codePointAt(0),
+    );
+    assert.deepEqual(chars.sort(), [0xe093, 0xe5c4, 0xe5d2].sort());
+  });
+  it('fails on a name the font lacks, and on a file without names', () => {
+    assert.throws(() => materialCharacters(source, { menu: 1 }), /no glyph named "arrow-back"/);
+    assert.throws(() => materialCharacters('nothing here', {}), /no icon names/);
+  });
+});
