@@ -8,9 +8,10 @@ import { expect, openApp, test } from './fixtures';
 const tiles = (page: Page) => page.locator('[data-testid="dashboard-grid"]').getByRole('button');
 
 /** A page whose app scripts never arrive: what the HTML alone paints. */
-async function withoutScripts(browser: Browser, width = 412): Promise<Page> {
+async function withoutScripts(browser: Browser, width = 412, deviceScaleFactor = 1): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width, height: 915 },
+    deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
   });
@@ -48,6 +49,70 @@ test.describe('start screen copy', () => {
     // The copy is gone: one grid, one banner box.
     await expect(page.getByTestId('dashboard-grid')).toHaveCount(1);
     await expect(page.getByTestId('banner-box')).toHaveCount(1);
+  });
+
+  for (const [ratio, small] of [
+    [1.75, 4],
+    [2.625, 0],
+  ] as const) {
+    test(`at pixel ratio ${ratio} copy and app draw the same pictures, ${small} of them small`, async ({
+      browser,
+    }) => {
+      const pictures = (page: Page) =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('[data-testid="dashboard-grid"] img')].map(
+            (img) => new URL((img as HTMLImageElement).currentSrc || (img as HTMLImageElement).src).pathname,
+          ),
+        );
+      const copy = await withoutScripts(browser, 412, ratio);
+      await copy.goto('/');
+      const copied = await pictures(copy);
+      await copy.context().close();
+
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        deviceScaleFactor: ratio,
+      });
+      await context.route(/^https:\/\/[a-z]+\.snowglade\.invalid\//, (route) =>
+        route.fulfill({ status: 200, body: '{}' }),
+      );
+      const page = await context.newPage();
+      const fetched: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'image') fetched.push(new URL(request.url()).pathname);
+      });
+      await openApp(page);
+      await expect(tiles(page)).toHaveCount(6);
+      expect(await pictures(page)).toEqual(copied);
+      expect(copied.filter((path) => path.includes('/small/'))).toHaveLength(small);
+      // nothing fetched twice in another size
+      const tilePictures = fetched.filter((path) =>
+        copied.some((c) => c.split('/').pop()?.split('.')[0] === path.split('/').pop()?.split('.')[0]),
+      );
+      expect(new Set(tilePictures).size).toBe(6);
+      await context.close();
+    });
+  }
+
+  test('the app takes the page over without a frame that lacks the tiles', async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 915 });
+    // Every frame, from the first: how many tiles the page shows, and whether the app is up.
+    await page.addInitScript(() => {
+      const frames: string[] = [];
+      (window as unknown as { frames_: string[] }).frames_ = frames;
+      const tick = () => {
+        const shown = document.querySelectorAll('[data-testid="dashboard-grid"] [role="button"]').length;
+        frames.push(`${shown} ${document.documentElement.getAttribute('data-app') ?? 'copy'}`);
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await openApp(page);
+    await page.waitForTimeout(300);
+    const frames = await page.evaluate(() => (window as unknown as { frames_: string[] }).frames_);
+    const seen = frames.slice(frames.findIndex((f) => f.startsWith('6')));
+    expect(seen).toContain('6 ready');
+    expect(seen.filter((f) => !f.startsWith('6 '))).toEqual([]);
   });
 
   test('is dropped before the first paint where it would be wrong', async ({ browser }) => {

@@ -9,8 +9,8 @@
 // stay: they are the same rules the app writes, and they declare the fonts). The app's scripts
 // are started once the copy is on screen, and the app replaces the copy in a single commit (see
 // src/app/startup/registerAppRoot.web.ts).
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { basename, dirname, extname, join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 import subsetFont from 'subset-font';
@@ -24,6 +24,8 @@ const prerenderHeight = 915;
 const marker = '<!-- start screen copy -->';
 /** The longest the app's scripts wait for the copy's pictures. */
 const scriptWaitCapMs = 3000;
+/** The small versions of the pictures, as the app knows them (smallPictureSize in src/app/content). */
+const smallVersion = { width: 360, height: 640 };
 /** The element timing name of the copy's pictures. */
 const timingName = 'start-screen-picture';
 
@@ -55,108 +57,119 @@ export async function captureStartScreen(dir, chromiumPath = findChromium()) {
     // Let the pictures' fade-ins end.
     await page.waitForTimeout(600);
     if (errors.length > 0) throw errors[0];
-    return await page.evaluate((timingName) => {
-      const live = document.getElementById('root');
-      const onScreen = (el) => {
-        const r = el.getBoundingClientRect();
-        return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
-      };
-      live.querySelectorAll('img').forEach((img) => img.toggleAttribute('data-off-screen', !onScreen(img)));
-      // Out-of-flow parts with nothing on screen (the closed drawer) are left out of the copy:
-      // leaving them out cannot move anything else.
-      const showsSomething = new Map();
-      const shows = (el) => {
-        if (!showsSomething.has(el)) {
-          showsSomething.set(el, onScreen(el) || [...el.children].some(shows));
-        }
-        return showsSomething.get(el);
-      };
-      for (const el of live.querySelectorAll('*')) {
-        const position = getComputedStyle(el).position;
-        const outOfFlow = position === 'absolute' || position === 'fixed';
-        if (outOfFlow && !shows(el) && !el.parentElement?.closest('[data-off-screen-part]')) {
-          el.setAttribute('data-off-screen-part', '');
-        }
-      }
-      // The font families the screen's text is drawn in, with the characters drawn in each.
-      const familyText = {};
-      for (const el of live.querySelectorAll('*')) {
-        const text = [...el.childNodes]
-          .filter((n) => n.nodeType === Node.TEXT_NODE)
-          .map((n) => n.textContent)
-          .join('');
-        if (!text.trim() || !onScreen(el)) continue;
-        const family = getComputedStyle(el).fontFamily.split(',')[0].replace(/["']/g, '').trim();
-        familyText[family] = (familyText[family] ?? '') + text;
-      }
-      const usedFamilies = new Set(Object.keys(familyText));
-      const root = live.cloneNode(true);
-      live.querySelectorAll('img').forEach((img) => img.removeAttribute('data-off-screen'));
-      live
-        .querySelectorAll('[data-off-screen-part]')
-        .forEach((el) => el.removeAttribute('data-off-screen-part'));
-      for (const el of root.querySelectorAll('[data-off-screen-part]')) el.remove();
-      // Pictures off screen (the closed drawer's header) are the app's to load.
-      for (const img of root.querySelectorAll('img[data-off-screen]')) img.remove();
-      for (const img of root.querySelectorAll('img')) img.setAttribute('elementtiming', timingName);
-      // The banner box keeps its room; the ad in it is the app's to load.
-      for (const box of root.querySelectorAll('[data-testid="banner-box"]')) box.replaceChildren();
-      const pageOwn = new Set(['expo-reset', 'start-screen-style']);
-      const rules = [];
-      const fontFaces = [];
-      for (const sheet of document.styleSheets) {
-        const owner = sheet.ownerNode;
-        if (!owner || owner.tagName !== 'STYLE' || pageOwn.has(owner.id)) continue;
-        for (const rule of sheet.cssRules) {
-          if (rule instanceof CSSFontFaceRule) {
-            // Only the fonts the screen shows, cut down to its characters and written into the
-            // page (see withStartScreen); text off screen (the drawer's) does not fetch its own.
-            const family = rule.style.getPropertyValue('font-family').replace(/["']/g, '').trim();
-            const src = /url\(["']?([^"')]+)["']?\)/.exec(rule.style.getPropertyValue('src'))?.[1];
-            if (!usedFamilies.has(family) || !src || fontFaces.some((f) => f.family === family)) continue;
-            fontFaces.push({ family, src, text: familyText[family] });
-            const display = rule.style.getPropertyValue('font-display') || 'swap';
-            rules.push(
-              `@font-face { font-family: ${JSON.stringify(family)}; src: url(__start_screen_font__${family}__) format("truetype"); font-display: ${display}; }`,
-            );
-            continue;
+    return await page.evaluate(
+      ({ timingName, small }) => {
+        const live = document.getElementById('root');
+        const onScreen = (el) => {
+          const r = el.getBoundingClientRect();
+          return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+        };
+        live.querySelectorAll('img').forEach((img) => img.toggleAttribute('data-off-screen', !onScreen(img)));
+        // Out-of-flow parts with nothing on screen (the closed drawer) are left out of the copy:
+        // leaving them out cannot move anything else.
+        const showsSomething = new Map();
+        const shows = (el) => {
+          if (!showsSomething.has(el)) {
+            showsSomething.set(el, onScreen(el) || [...el.children].some(shows));
           }
-          // Class rules that match nothing in the copy are the app's to write.
-          if (rule instanceof CSSStyleRule && /^\.[\w-]+/.test(rule.selectorText)) {
-            const plain = rule.selectorText.replace(/::?[\w-]+(\([^)]*\))?/g, '');
-            let used = true;
-            try {
-              used = plain.trim() === '' || root.querySelector(plain) !== null;
-            } catch {
-              // a selector the check cannot read: keep it
+          return showsSomething.get(el);
+        };
+        for (const el of live.querySelectorAll('*')) {
+          const position = getComputedStyle(el).position;
+          const outOfFlow = position === 'absolute' || position === 'fixed';
+          if (outOfFlow && !shows(el) && !el.parentElement?.closest('[data-off-screen-part]')) {
+            el.setAttribute('data-off-screen-part', '');
+          }
+        }
+        // The font families the screen's text is drawn in, with the characters drawn in each.
+        const familyText = {};
+        for (const el of live.querySelectorAll('*')) {
+          const text = [...el.childNodes]
+            .filter((n) => n.nodeType === Node.TEXT_NODE)
+            .map((n) => n.textContent)
+            .join('');
+          if (!text.trim() || !onScreen(el)) continue;
+          const family = getComputedStyle(el).fontFamily.split(',')[0].replace(/["']/g, '').trim();
+          familyText[family] = (familyText[family] ?? '') + text;
+        }
+        const usedFamilies = new Set(Object.keys(familyText));
+        const root = live.cloneNode(true);
+        const liveImages = [...live.querySelectorAll('img:not([data-off-screen])')];
+        live.querySelectorAll('img').forEach((img) => img.removeAttribute('data-off-screen'));
+        live
+          .querySelectorAll('[data-off-screen-part]')
+          .forEach((el) => el.removeAttribute('data-off-screen-part'));
+        for (const el of root.querySelectorAll('[data-off-screen-part]')) el.remove();
+        // Pictures off screen (the closed drawer's header) are the app's to load.
+        for (const img of root.querySelectorAll('img[data-off-screen]')) img.remove();
+        // Each picture's version is picked for the screen's pixel ratio as the app picks it (see
+        // coverAssetSource): the inline script sets `src` from the width the picture is drawn at.
+        [...root.querySelectorAll('img')].forEach((img, i) => {
+          const box = liveImages[i].getBoundingClientRect();
+          const drawnWidth = Math.max(box.width, (box.height * small.width) / small.height);
+          img.setAttribute('elementtiming', timingName);
+          img.setAttribute('data-cover-width', drawnWidth.toFixed(2));
+          img.setAttribute('data-full', img.getAttribute('src'));
+          img.removeAttribute('src');
+        });
+        // The banner box keeps its room; the ad in it is the app's to load.
+        for (const box of root.querySelectorAll('[data-testid="banner-box"]')) box.replaceChildren();
+        const pageOwn = new Set(['expo-reset', 'start-screen-style']);
+        const rules = [];
+        const fontFaces = [];
+        for (const sheet of document.styleSheets) {
+          const owner = sheet.ownerNode;
+          if (!owner || owner.tagName !== 'STYLE' || pageOwn.has(owner.id)) continue;
+          for (const rule of sheet.cssRules) {
+            if (rule instanceof CSSFontFaceRule) {
+              // Only the fonts the screen shows, cut down to its characters and written into the
+              // page (see withStartScreen); text off screen (the drawer's) does not fetch its own.
+              const family = rule.style.getPropertyValue('font-family').replace(/["']/g, '').trim();
+              const src = /url\(["']?([^"')]+)["']?\)/.exec(rule.style.getPropertyValue('src'))?.[1];
+              if (!usedFamilies.has(family) || !src || fontFaces.some((f) => f.family === family)) continue;
+              fontFaces.push({ family, src, text: familyText[family] });
+              const display = rule.style.getPropertyValue('font-display') || 'swap';
+              rules.push(
+                `@font-face { font-family: ${JSON.stringify(family)}; src: url(__start_screen_font__${family}__) format("truetype"); font-display: ${display}; }`,
+              );
+              continue;
             }
-            if (!used) continue;
+            // Class rules that match nothing in the copy are the app's to write.
+            if (rule instanceof CSSStyleRule && /^\.[\w-]+/.test(rule.selectorText)) {
+              const plain = rule.selectorText.replace(/::?[\w-]+(\([^)]*\))?/g, '');
+              let used = true;
+              try {
+                used = plain.trim() === '' || root.querySelector(plain) !== null;
+              } catch {
+                // a selector the check cannot read: keep it
+              }
+              if (!used) continue;
+            }
+            rules.push(rule.cssText);
           }
-          rules.push(rule.cssText);
         }
-      }
-      const pictures = [...root.querySelectorAll('img')]
-        .map((img) => img.getAttribute('src'))
-        .filter((src) => src && !src.startsWith('data:'));
-      return {
-        // The address the live start screen shows (a reload there is the start screen too).
-        startPath: location.pathname,
-        html: root.innerHTML,
-        css: rules.join('\n'),
-        pictures: [...new Set(pictures)],
-        fontFaces,
-      };
-    }, timingName);
+        const pictures = [...root.querySelectorAll('img')]
+          .map((img) => img.getAttribute('data-full'))
+          .filter((src) => src && !src.startsWith('data:'));
+        return {
+          // The address the live start screen shows (a reload there is the start screen too).
+          startPath: location.pathname,
+          html: root.innerHTML,
+          css: rules.join('\n'),
+          pictures: [...new Set(pictures)],
+          fontFaces,
+        };
+      },
+      { timingName, small: smallVersion },
+    );
   } finally {
     await browser.close();
     server.close();
   }
 }
 
-const escapeAttribute = (value) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-
 /**
- * index.html with the start screen copy: preloads for its pictures, its style rules, the
+ * index.html with the start screen copy: its style rules, the
  * markup in #root with the script that keeps or drops it, and the app's scripts started after
  * the first paint. Pure, so that it can be checked without a browser.
  */
@@ -167,14 +180,9 @@ export function withStartScreen(html, snapshot, width = prerenderWidth) {
   if (!html.includes('<div id="root"></div>')) throw new Error('no empty #root in index.html');
   const scripts = scriptTags.map((m) => m[1]);
 
-  const preloads = [
-    ...snapshot.pictures.map(
-      (src) => `<link rel="preload" as="image" href="${escapeAttribute(src)}" fetchpriority="high" />`,
-    ),
-  ].join('\n');
   // `</` cannot end the style element early: style rules never hold markup.
   const css = snapshot.css.replace(/<\/(style)/gi, '<\\/$1');
-  const head = `${marker}\n${preloads}\n<style id="start-screen-style">${css}</style>\n`;
+  const head = `${marker}\n<style id="start-screen-style">${css}</style>\n`;
 
   // Runs while the page is parsed, before anything is painted.
   const keepOrDrop = `(function () {
@@ -184,6 +192,14 @@ export function withStartScreen(html, snapshot, width = prerenderWidth) {
     root.textContent = '';
     return;
   }
+  // The version of each picture the app draws on this screen: the small one where it covers the
+  // picture's box without being enlarged.
+  var ratio = window.devicePixelRatio || 1;
+  [].forEach.call(root.querySelectorAll('img[data-full]'), function (img) {
+    var small = img.getAttribute('data-small');
+    var fits = small && parseFloat(img.getAttribute('data-cover-width')) * ratio <= ${smallVersion.width + 0.5};
+    img.src = fits ? small : img.getAttribute('data-full');
+  });
   // A tap on the copy is not lost: the control tapped last is tapped again once the app is up.
   var controls = '[role="button"], [role="link"], button, a';
   var html = document.documentElement;
@@ -286,13 +302,30 @@ export async function inlineStartScreenFonts(dir, snapshot) {
   return { css, inlined };
 }
 
+/** The snapshot's markup with each picture's small version beside its full one (`data-small`). */
+export function withSmallVersions(dir, snapshot) {
+  let html = snapshot.html;
+  for (const full of snapshot.pictures) {
+    const at = decodeURIComponent(new URL(full, 'http://localhost').pathname);
+    const stem = basename(at).split('.')[0];
+    const smallDir = join(dir, dirname(at), 'small');
+    const small = existsSync(smallDir)
+      ? readdirSync(smallDir).find((name) => name.startsWith(`${stem}.`) && extname(name) === extname(at))
+      : undefined;
+    if (!small) continue;
+    const smallUrl = `${dirname(full)}/small/${small}`;
+    html = html.replaceAll(`data-full="${full}"`, `data-full="${full}" data-small="${smallUrl}"`);
+  }
+  return { ...snapshot, html };
+}
+
 /** Captures the start screen of the export in `dir` and writes it into its index.html. */
 export async function prerenderStartScreen(dir = 'dist') {
   const file = join(dir, 'index.html');
   const html = readFileSync(file, 'utf8');
   const captured = await captureStartScreen(dir);
   const { css, inlined } = await inlineStartScreenFonts(dir, captured);
-  const snapshot = { ...captured, css, inlined };
+  const snapshot = withSmallVersions(dir, { ...captured, css, inlined });
   writeFileSync(file, withStartScreen(html, snapshot));
   return snapshot;
 }

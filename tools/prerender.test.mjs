@@ -1,9 +1,11 @@
 // Checks of the web build's start screen copy, run by `node --test` (part of `npm test`).
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { inlineStartScreenFonts, withStartScreen } from './prerender.mjs';
+import { inlineStartScreenFonts, withSmallVersions, withStartScreen } from './prerender.mjs';
 import { materialCharacters } from './subset-web-fonts.mjs';
 
 const page = `<!DOCTYPE html><html><head><title>Snowglade</title></head><body>
@@ -25,7 +27,6 @@ describe('withStartScreen', () => {
     assert.doesNotMatch(out, /<script src=/);
     const list = /var scripts = (\[[^\]]*\])/.exec(out);
     assert.deepEqual(JSON.parse(list[1]), ['/_expo/static/js/web/a.js', '/_expo/static/js/web/b.js']);
-    assert.match(out, /<link rel="preload" as="image" href="\/assets\/tile.jpg" fetchpriority="high" \/>/);
     assert.match(out, /<style id="start-screen-style">\.r-1\{display:flex\}<\/style>/);
     // kept only at the start screen's addresses
     assert.match(out, /var paths = \["\/","\/index.html","\/dashboard"\]/);
@@ -41,6 +42,28 @@ describe('withStartScreen', () => {
     assert.throws(() => withStartScreen(withStartScreen(page, snapshot), snapshot), /already holds/);
     assert.throws(() => withStartScreen(page.replace('<div id="root"></div>', ''), snapshot), /#root/);
     assert.throws(() => withStartScreen(page.replace(/<script[^]*<\/script>/, ''), snapshot), /scripts/);
+  });
+});
+
+describe('withSmallVersions', () => {
+  it("names each picture's small version beside the full one, where the export has one", () => {
+    const dir = mkdtempSync(join(tmpdir(), 'copy-pictures-'));
+    try {
+      mkdirSync(join(dir, 'assets/g1/small'), { recursive: true });
+      writeFileSync(join(dir, 'assets/g1/small/file_1.bbb.jpg'), '');
+      writeFileSync(join(dir, 'assets/g1/small/file_10.ccc.jpg'), '');
+      const out = withSmallVersions(dir, {
+        html: '<img data-full="/assets/g1/file_1.aaa.jpg"><img data-full="/assets/g2/file_2.ddd.jpg">',
+        pictures: ['/assets/g1/file_1.aaa.jpg', '/assets/g2/file_2.ddd.jpg'],
+      });
+      assert.equal(
+        out.html,
+        '<img data-full="/assets/g1/file_1.aaa.jpg" data-small="/assets/g1/small/file_1.bbb.jpg">' +
+          '<img data-full="/assets/g2/file_2.ddd.jpg">',
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

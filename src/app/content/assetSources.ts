@@ -10,3 +10,23 @@ export function assetSource(ref: AssetRef): number | undefined {
 export function smallAssetSource(ref: AssetRef): number | undefined {
   return smallAssets[ref.path] ?? fullAssets[ref.path];
 }
+
+/** Pixel size of the small versions (tools/generate-assets.mjs writes them). */
+export const smallPictureSize = { width: 360, height: 640 } as const;
+
+/**
+ * The version of a picture to draw with "cover" into a box of the given size (in points) on a
+ * screen of the given pixel ratio: the small one when it covers the box without being enlarged,
+ * else the full one. Browsers fetch far fewer bytes on screens of low pixel density.
+ */
+export function coverAssetSource(
+  ref: AssetRef,
+  boxWidth: number,
+  boxHeight: number,
+  pixelRatio: number,
+): number | undefined {
+  const small = smallAssets[ref.path];
+  const drawnWidth = Math.max(boxWidth, (boxHeight * smallPictureSize.width) / smallPictureSize.height);
+  if (small !== undefined && drawnWidth * pixelRatio <= smallPictureSize.width + 0.5) return small;
+  return fullAssets[ref.path];
+}

@@ -18,6 +18,7 @@ const stages: readonly (readonly [string, () => void])[] = [
   ],
   ['reanimated', () => require('react-native-reanimated')],
   ['gesture-handler', () => require('react-native-gesture-handler')],
+  ['react-navigation', () => require('@react-navigation/native')],
   ['navigation', () => require('@/navigation')],
   ['main', () => (require('../main') as typeof import('../main')).main()],
 ];

@@ -21,6 +21,7 @@ import { browserFirstScreenFonts, browserLaterFonts } from '../theme/browserFont
 import { browserFontSources, fontAssets } from '../theme/fontAssets';
 import { toPaperTheme } from '../theme/paperTheme';
 import { AppConfigContext } from './AppConfigContext';
+import { initialSafeArea } from './initialSafeArea';
 
 export interface RootViewProps {
   readonly config: AppConfig;
@@ -66,6 +67,7 @@ export function RootView({
   }, [web, pageHasFonts]);
   const ready = fontsLoaded || fontError !== null || web;
   const paperTheme = useMemo(() => toPaperTheme(config.theme), [config.theme]);
+  const [safeArea] = useState(initialSafeArea);
 
   useEffect(() => {
     if (ready) onShown?.();
@@ -73,7 +75,7 @@ export function RootView({
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider {...safeArea}>
         <PaperProvider theme={paperTheme}>
           <AppConfigContext.Provider value={config}>
             <FrameSlotsProvider value={slots}>

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
-import { I18nManager, StyleSheet, Text, View } from 'react-native';
+import { I18nManager, PixelRatio, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useReducedMotion } from 'react-native-reanimated';
 
 import type { AppTheme, DashboardTile } from '@/app';
-import { assetSource, rnTextStyle, toCss } from '@/app';
+import { coverAssetSource, rnTextStyle, toCss } from '@/app';
 
 import { spokenScreenName } from '../frame/spokenName';
 
@@ -32,9 +32,16 @@ export function tileTextStyles(tile: DashboardTile, theme: AppTheme) {
 /** One dashboard tile: a card with its picture, a bottom text panel and a ripple over it all. */
 export function DashboardTileCard({ tile, theme, width, height, onPress }: Props) {
   const reducedMotion = useReducedMotion();
-  const picture = assetSource(tile.picture);
-  const text = tileTextStyles(tile, theme);
   const m = tile.margin;
+  // The picture covers the card inside the tile's margins and the card's outline.
+  const outline = 2 * tile.shape.outlineWidth;
+  const picture = coverAssetSource(
+    tile.picture,
+    width - m.left - m.right - outline,
+    height - m.top - m.bottom - outline,
+    PixelRatio.get(),
+  );
+  const text = tileTextStyles(tile, theme);
   const start = I18nManager.isRTL ? 'right' : 'left';
   return (
     <View
