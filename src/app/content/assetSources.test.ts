@@ -13,6 +13,8 @@ describe('coverAssetSource', () => {
     [100, 150, 2, 'small'],
     [smallPictureSize.width, smallPictureSize.height, 1, 'small'],
     [smallPictureSize.width + 1, smallPictureSize.height, 1, 'full'],
+    [0, 0, 1, 'full'], // not laid out yet
+    [-4, 200, 1, 'full'],
   ])('%d x %d at %d: the %s version', (w, h, ratio, version) => {
     expect(coverAssetSource(ref, w, h, ratio)).toBe(
       version === 'small' ? smallAssets[path] : fullAssets[path],

@@ -26,6 +26,8 @@ export function coverAssetSource(
   pixelRatio: number,
 ): number | undefined {
   const small = smallAssets[ref.path];
+  // A box not laid out yet says nothing about the size needed.
+  if (!(boxWidth > 0 && boxHeight > 0)) return fullAssets[ref.path];
   const drawnWidth = Math.max(boxWidth, (boxHeight * smallPictureSize.width) / smallPictureSize.height);
   if (small !== undefined && drawnWidth * pixelRatio <= smallPictureSize.width + 0.5) return small;
   return fullAssets[ref.path];

@@ -42,7 +42,11 @@ export function DashboardGrid({ tiles, columns, theme, headerHeight, onScroll }:
       bounces
       alwaysBounceVertical
       overScrollMode="never"
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      // A screen hidden in the stack is laid out at zero size: keep the last real width.
+      onLayout={(e) => {
+        const laidOut = e.nativeEvent.layout.width;
+        if (laidOut > 0) setWidth(laidOut);
+      }}
     >
       <View style={{ height: headerHeight }} />
       <View style={{ height: layout.height * columnWidth }} testID="dashboard-grid">
