@@ -8,9 +8,14 @@ import { expect, openApp, test } from './fixtures';
 const tiles = (page: Page) => page.locator('[data-testid="dashboard-grid"]').getByRole('button');
 
 /** A page whose app scripts never arrive: what the HTML alone paints. */
-async function withoutScripts(browser: Browser, width = 412, deviceScaleFactor = 1): Promise<Page> {
+async function withoutScripts(
+  browser: Browser,
+  width = 412,
+  deviceScaleFactor = 1,
+  height = 915,
+): Promise<Page> {
   const context = await browser.newContext({
-    viewport: { width, height: 915 },
+    viewport: { width, height },
     deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
@@ -25,31 +30,42 @@ async function tileBoxes(page: Page) {
 }
 
 test.describe('start screen copy', () => {
-  test('the HTML alone paints the dashboard, where the live app draws it', async ({ browser, page }) => {
-    const copy = await withoutScripts(browser);
-    await copy.goto('/');
-    await expect(
-      copy.getByRole('heading', { name: 'Snowglade', exact: true }).filter({ visible: true }),
-    ).toHaveCount(1);
-    await expect
-      .poll(() =>
-        copy.evaluate(
-          () => [...document.images].filter((img) => img.complete && img.naturalWidth > 0).length,
-        ),
-      )
-      .toBeGreaterThanOrEqual(6);
-    expect(await copy.evaluate(() => document.documentElement.getAttribute('data-app'))).toBeNull();
-    const copied = await tileBoxes(copy);
-    await copy.context().close();
+  // A phone, a small phone, a tablet and a phone in landscape.
+  for (const [width, height] of [
+    [412, 915],
+    [360, 780],
+    [820, 1180],
+    [915, 412],
+  ] as const) {
+    test(`at ${width} x ${height} the HTML alone paints the dashboard, where the live app draws it`, async ({
+      browser,
+      page,
+    }) => {
+      const copy = await withoutScripts(browser, width, 1, height);
+      await copy.goto('/');
+      await expect(
+        copy.getByRole('heading', { name: 'Snowglade', exact: true }).filter({ visible: true }),
+      ).toHaveCount(1);
+      await expect
+        .poll(() =>
+          copy.evaluate(
+            () => [...document.images].filter((img) => img.complete && img.naturalWidth > 0).length,
+          ),
+        )
+        .toBeGreaterThanOrEqual(6);
+      expect(await copy.evaluate(() => document.documentElement.getAttribute('data-app'))).toBeNull();
+      const copied = await tileBoxes(copy);
+      await copy.context().close();
 
-    await page.setViewportSize({ width: 412, height: 915 });
-    await openApp(page);
-    const live = await tileBoxes(page);
-    expect(live).toEqual(copied);
-    // The copy is gone: one grid, one banner box.
-    await expect(page.getByTestId('dashboard-grid')).toHaveCount(1);
-    await expect(page.getByTestId('banner-box')).toHaveCount(1);
-  });
+      await page.setViewportSize({ width, height });
+      await openApp(page);
+      const live = await tileBoxes(page);
+      expect(live).toEqual(copied);
+      // The copy is gone: one grid, one banner box.
+      await expect(page.getByTestId('dashboard-grid')).toHaveCount(1);
+      await expect(page.getByTestId('banner-box')).toHaveCount(1);
+    });
+  }
 
   for (const [ratio, small] of [
     [1.75, 4],
@@ -115,24 +131,16 @@ test.describe('start screen copy', () => {
     expect(seen.filter((f) => !f.startsWith('6 '))).toEqual([]);
   });
 
-  test('is dropped before the first paint where it would be wrong', async ({ browser }) => {
-    for (const [path, width] of [
-      ['/about', 412],
-      ['/photogallery_1609938597_13be7c2750', 412],
-      ['/', 360],
-      ['/', 800],
-    ] as const) {
-      const page = await withoutScripts(browser, width);
+  test('is dropped before the first paint at any other address', async ({ browser }) => {
+    for (const path of ['/about', '/photogallery_1609938597_13be7c2750']) {
+      const page = await withoutScripts(browser);
       await page.goto(path);
-      expect(
-        await page.evaluate(() => document.getElementById('root')?.childElementCount),
-        `${path} at ${width}`,
-      ).toBe(0);
+      expect(await page.evaluate(() => document.getElementById('root')?.childElementCount), path).toBe(0);
       await page.context().close();
     }
   });
 
-  test('other addresses and widths start as before', async ({ page }) => {
+  test('other addresses start as before', async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 780 });
     await openApp(page, '/about');
     await expect(page).toHaveURL(/\/about$/);

@@ -1,13 +1,13 @@
 // Writes a static copy of the start screen into the web export's index.html, so that a phone's
 // browser paints the dashboard from the HTML alone while the app's scripts download and start.
 //
-// The copy is taken from the export itself in headless Chromium at a phone's width (412 CSS px),
-// once the dashboard has painted its tiles: the markup under #root, and the style rules the page
-// built at run time (react-native-web's atomic classes and the fonts' @font-face rules). A small
-// inline script drops the copy before the first paint wherever it would not match what the app
-// draws: any other address than the start screen, or any other window width (its style rules
-// stay: they are the same rules the app writes, and they declare the fonts). The app's scripts
-// are started once the copy is on screen, and the app replaces the copy in a single commit (see
+// The copy is taken from the export itself in headless Chromium at a phone's size, once the
+// dashboard has painted its tiles: the markup under #root, and the style rules the page built at
+// run time (react-native-web's atomic classes and the fonts' @font-face rules). The dashboard is
+// laid out in fractions of the window, so the copy holds at any width. A small inline script drops
+// it before the first paint at any other address than the start screen (its style rules stay:
+// they are the same rules the app writes, and they declare the fonts). The app's scripts start
+// once the copy is on screen, and the app replaces the copy in a single commit (see
 // src/app/startup/registerAppRoot.web.ts).
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, dirname, extname, join } from 'node:path';
@@ -57,111 +57,104 @@ export async function captureStartScreen(dir, chromiumPath = findChromium()) {
     // Let the pictures' fade-ins end.
     await page.waitForTimeout(600);
     if (errors.length > 0) throw errors[0];
-    return await page.evaluate(
-      ({ timingName, small }) => {
-        const live = document.getElementById('root');
-        const onScreen = (el) => {
-          const r = el.getBoundingClientRect();
-          return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
-        };
-        live.querySelectorAll('img').forEach((img) => img.toggleAttribute('data-off-screen', !onScreen(img)));
-        // Out-of-flow parts with nothing on screen (the closed drawer) are left out of the copy:
-        // leaving them out cannot move anything else.
-        const showsSomething = new Map();
-        const shows = (el) => {
-          if (!showsSomething.has(el)) {
-            showsSomething.set(el, onScreen(el) || [...el.children].some(shows));
-          }
-          return showsSomething.get(el);
-        };
-        for (const el of live.querySelectorAll('*')) {
-          const position = getComputedStyle(el).position;
-          const outOfFlow = position === 'absolute' || position === 'fixed';
-          if (outOfFlow && !shows(el) && !el.parentElement?.closest('[data-off-screen-part]')) {
-            el.setAttribute('data-off-screen-part', '');
-          }
+    return await page.evaluate((timingName) => {
+      const live = document.getElementById('root');
+      const onScreen = (el) => {
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+      };
+      live.querySelectorAll('img').forEach((img) => img.toggleAttribute('data-off-screen', !onScreen(img)));
+      // Out-of-flow parts with nothing on screen (the closed drawer) are left out of the copy:
+      // leaving them out cannot move anything else.
+      const showsSomething = new Map();
+      const shows = (el) => {
+        if (!showsSomething.has(el)) {
+          showsSomething.set(el, onScreen(el) || [...el.children].some(shows));
         }
-        // The font families the screen's text is drawn in, with the characters drawn in each.
-        const familyText = {};
-        for (const el of live.querySelectorAll('*')) {
-          const text = [...el.childNodes]
-            .filter((n) => n.nodeType === Node.TEXT_NODE)
-            .map((n) => n.textContent)
-            .join('');
-          if (!text.trim() || !onScreen(el)) continue;
-          const family = getComputedStyle(el).fontFamily.split(',')[0].replace(/["']/g, '').trim();
-          familyText[family] = (familyText[family] ?? '') + text;
+        return showsSomething.get(el);
+      };
+      for (const el of live.querySelectorAll('*')) {
+        const position = getComputedStyle(el).position;
+        const outOfFlow = position === 'absolute' || position === 'fixed';
+        if (outOfFlow && !shows(el) && !el.parentElement?.closest('[data-off-screen-part]')) {
+          el.setAttribute('data-off-screen-part', '');
         }
-        const usedFamilies = new Set(Object.keys(familyText));
-        const root = live.cloneNode(true);
-        const liveImages = [...live.querySelectorAll('img:not([data-off-screen])')];
-        live.querySelectorAll('img').forEach((img) => img.removeAttribute('data-off-screen'));
-        live
-          .querySelectorAll('[data-off-screen-part]')
-          .forEach((el) => el.removeAttribute('data-off-screen-part'));
-        for (const el of root.querySelectorAll('[data-off-screen-part]')) el.remove();
-        // Pictures off screen (the closed drawer's header) are the app's to load.
-        for (const img of root.querySelectorAll('img[data-off-screen]')) img.remove();
-        // Each picture's version is picked for the screen's pixel ratio as the app picks it (see
-        // coverAssetSource): the inline script sets `src` from the width the picture is drawn at.
-        [...root.querySelectorAll('img')].forEach((img, i) => {
-          const box = liveImages[i].getBoundingClientRect();
-          const drawnWidth = Math.max(box.width, (box.height * small.width) / small.height);
-          img.setAttribute('elementtiming', timingName);
-          img.setAttribute('data-cover-width', drawnWidth.toFixed(2));
-          img.setAttribute('data-full', img.getAttribute('src'));
-          img.removeAttribute('src');
-        });
-        // The banner box keeps its room; the ad in it is the app's to load.
-        for (const box of root.querySelectorAll('[data-testid="banner-box"]')) box.replaceChildren();
-        const pageOwn = new Set(['expo-reset', 'start-screen-style']);
-        const rules = [];
-        const fontFaces = [];
-        for (const sheet of document.styleSheets) {
-          const owner = sheet.ownerNode;
-          if (!owner || owner.tagName !== 'STYLE' || pageOwn.has(owner.id)) continue;
-          for (const rule of sheet.cssRules) {
-            if (rule instanceof CSSFontFaceRule) {
-              // Only the fonts the screen shows, cut down to its characters and written into the
-              // page (see withStartScreen); text off screen (the drawer's) does not fetch its own.
-              const family = rule.style.getPropertyValue('font-family').replace(/["']/g, '').trim();
-              const src = /url\(["']?([^"')]+)["']?\)/.exec(rule.style.getPropertyValue('src'))?.[1];
-              if (!usedFamilies.has(family) || !src || fontFaces.some((f) => f.family === family)) continue;
-              fontFaces.push({ family, src, text: familyText[family] });
-              const display = rule.style.getPropertyValue('font-display') || 'swap';
-              rules.push(
-                `@font-face { font-family: ${JSON.stringify(family)}; src: url(__start_screen_font__${family}__) format("truetype"); font-display: ${display}; }`,
-              );
-              continue;
+      }
+      // The font families the screen's text is drawn in, with the characters drawn in each.
+      const familyText = {};
+      for (const el of live.querySelectorAll('*')) {
+        const text = [...el.childNodes]
+          .filter((n) => n.nodeType === Node.TEXT_NODE)
+          .map((n) => n.textContent)
+          .join('');
+        if (!text.trim() || !onScreen(el)) continue;
+        const family = getComputedStyle(el).fontFamily.split(',')[0].replace(/["']/g, '').trim();
+        familyText[family] = (familyText[family] ?? '') + text;
+      }
+      const usedFamilies = new Set(Object.keys(familyText));
+      const root = live.cloneNode(true);
+      live.querySelectorAll('img').forEach((img) => img.removeAttribute('data-off-screen'));
+      live
+        .querySelectorAll('[data-off-screen-part]')
+        .forEach((el) => el.removeAttribute('data-off-screen-part'));
+      for (const el of root.querySelectorAll('[data-off-screen-part]')) el.remove();
+      // Pictures off screen (the closed drawer's header) are the app's to load.
+      for (const img of root.querySelectorAll('img[data-off-screen]')) img.remove();
+      // Each picture's version is picked for the screen's pixel ratio as the app picks it (see
+      // coverAssetSource): the inline script sets `src` from the width the picture is drawn at.
+      [...root.querySelectorAll('img')].forEach((img) => {
+        img.setAttribute('elementtiming', timingName);
+        img.setAttribute('data-full', img.getAttribute('src'));
+        img.removeAttribute('src');
+      });
+      // The banner box keeps its room; the ad in it is the app's to load.
+      for (const box of root.querySelectorAll('[data-testid="banner-box"]')) box.replaceChildren();
+      const pageOwn = new Set(['expo-reset', 'start-screen-style']);
+      const rules = [];
+      const fontFaces = [];
+      for (const sheet of document.styleSheets) {
+        const owner = sheet.ownerNode;
+        if (!owner || owner.tagName !== 'STYLE' || pageOwn.has(owner.id)) continue;
+        for (const rule of sheet.cssRules) {
+          if (rule instanceof CSSFontFaceRule) {
+            // Only the fonts the screen shows, cut down to its characters and written into the
+            // page (see withStartScreen); text off screen (the drawer's) does not fetch its own.
+            const family = rule.style.getPropertyValue('font-family').replace(/["']/g, '').trim();
+            const src = /url\(["']?([^"')]+)["']?\)/.exec(rule.style.getPropertyValue('src'))?.[1];
+            if (!usedFamilies.has(family) || !src || fontFaces.some((f) => f.family === family)) continue;
+            fontFaces.push({ family, src, text: familyText[family] });
+            const display = rule.style.getPropertyValue('font-display') || 'swap';
+            rules.push(
+              `@font-face { font-family: ${JSON.stringify(family)}; src: url(__start_screen_font__${family}__) format("truetype"); font-display: ${display}; }`,
+            );
+            continue;
+          }
+          // Class rules that match nothing in the copy are the app's to write.
+          if (rule instanceof CSSStyleRule && /^\.[\w-]+/.test(rule.selectorText)) {
+            const plain = rule.selectorText.replace(/::?[\w-]+(\([^)]*\))?/g, '');
+            let used = true;
+            try {
+              used = plain.trim() === '' || root.querySelector(plain) !== null;
+            } catch {
+              // a selector the check cannot read: keep it
             }
-            // Class rules that match nothing in the copy are the app's to write.
-            if (rule instanceof CSSStyleRule && /^\.[\w-]+/.test(rule.selectorText)) {
-              const plain = rule.selectorText.replace(/::?[\w-]+(\([^)]*\))?/g, '');
-              let used = true;
-              try {
-                used = plain.trim() === '' || root.querySelector(plain) !== null;
-              } catch {
-                // a selector the check cannot read: keep it
-              }
-              if (!used) continue;
-            }
-            rules.push(rule.cssText);
+            if (!used) continue;
           }
+          rules.push(rule.cssText);
         }
-        const pictures = [...root.querySelectorAll('img')]
-          .map((img) => img.getAttribute('data-full'))
-          .filter((src) => src && !src.startsWith('data:'));
-        return {
-          // The address the live start screen shows (a reload there is the start screen too).
-          startPath: location.pathname,
-          html: root.innerHTML,
-          css: rules.join('\n'),
-          pictures: [...new Set(pictures)],
-          fontFaces,
-        };
-      },
-      { timingName, small: smallVersion },
-    );
+      }
+      const pictures = [...root.querySelectorAll('img')]
+        .map((img) => img.getAttribute('data-full'))
+        .filter((src) => src && !src.startsWith('data:'));
+      return {
+        // The address the live start screen shows (a reload there is the start screen too).
+        startPath: location.pathname,
+        html: root.innerHTML,
+        css: rules.join('\n'),
+        pictures: [...new Set(pictures)],
+        fontFaces,
+      };
+    }, timingName);
   } finally {
     await browser.close();
     server.close();
@@ -173,7 +166,7 @@ export async function captureStartScreen(dir, chromiumPath = findChromium()) {
  * markup in #root with the script that keeps or drops it, and the app's scripts started after
  * the first paint. Pure, so that it can be checked without a browser.
  */
-export function withStartScreen(html, snapshot, width = prerenderWidth) {
+export function withStartScreen(html, snapshot) {
   if (html.includes(marker)) throw new Error('index.html already holds a start screen copy');
   const scriptTags = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
   if (scriptTags.length === 0) throw new Error('no deferred app scripts found in index.html');
@@ -188,7 +181,7 @@ export function withStartScreen(html, snapshot, width = prerenderWidth) {
   const keepOrDrop = `(function () {
   var root = document.getElementById('root');
   var paths = ${JSON.stringify(['/', '/index.html', ...(snapshot.startPath && snapshot.startPath !== '/' ? [snapshot.startPath] : [])])};
-  if (paths.indexOf(location.pathname) < 0 || window.innerWidth !== ${width}) {
+  if (paths.indexOf(location.pathname) < 0) {
     root.textContent = '';
     return;
   }
@@ -197,7 +190,9 @@ export function withStartScreen(html, snapshot, width = prerenderWidth) {
   var ratio = window.devicePixelRatio || 1;
   [].forEach.call(root.querySelectorAll('img[data-full]'), function (img) {
     var small = img.getAttribute('data-small');
-    var fits = small && parseFloat(img.getAttribute('data-cover-width')) * ratio <= ${smallVersion.width + 0.5};
+    var box = img.getBoundingClientRect();
+    var drawnWidth = Math.max(box.width, (box.height * ${smallVersion.width}) / ${smallVersion.height});
+    var fits = small && box.width > 0 && box.height > 0 && drawnWidth * ratio <= ${smallVersion.width + 0.5};
     img.src = fits ? small : img.getAttribute('data-full');
   });
   // A tap on the copy is not lost: the control tapped last is tapped again once the app is up.

@@ -49,7 +49,12 @@ export function DashboardGrid({ tiles, columns, theme, headerHeight, onScroll }:
       }}
     >
       <View style={{ height: headerHeight }} />
-      <View style={{ height: layout.height * columnWidth }} testID="dashboard-grid">
+      {/* Placed in fractions of the grid, so the same layout holds at any width (the web page's
+          static copy of this screen relies on it); the sizes in points pick the pictures. */}
+      <View
+        style={{ width: '100%', aspectRatio: columns / Math.max(layout.height, 1e-6) }}
+        testID="dashboard-grid"
+      >
         {shownTiles.map((tile, i) => {
           const place = layout.placements[i];
           return (
@@ -58,10 +63,10 @@ export function DashboardGrid({ tiles, columns, theme, headerHeight, onScroll }:
               style={[
                 styles.cell,
                 {
-                  left: place.column * columnWidth,
-                  top: place.top * columnWidth,
-                  width: columnWidth,
-                  height: place.height * columnWidth,
+                  left: percent(place.column / columns),
+                  top: percent(place.top / layout.height),
+                  width: percent(1 / columns),
+                  height: percent(place.height / layout.height),
                 },
               ]}
             >
@@ -79,6 +84,8 @@ export function DashboardGrid({ tiles, columns, theme, headerHeight, onScroll }:
     </Animated.ScrollView>
   );
 }
+
+const percent = (fraction: number) => `${fraction * 100}%` as const;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },

@@ -46,8 +46,7 @@ export function DashboardTileCard({ tile, theme, width, height, onPress }: Props
   return (
     <View
       style={{
-        width,
-        height,
+        flex: 1,
         paddingLeft: m.left,
         paddingTop: m.top,
         paddingRight: m.right,
