@@ -1,9 +1,15 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
 
 // The page opens on a static copy of the start screen, written into index.html by the build; the
 // app replaces it once it has started.
+
+/** The reporting and analytics hosts, answered locally, for contexts made here. */
+const answerBackends = (context: BrowserContext) =>
+  context.route(/^https:\/\/[a-z]+\.snowglade\.invalid\//, (route) =>
+    route.fulfill({ status: 200, body: '{}' }),
+  );
 
 const tiles = (page: Page) => page.locator('[data-testid="dashboard-grid"]').getByRole('button');
 
@@ -89,9 +95,7 @@ test.describe('start screen copy', () => {
         viewport: { width: 412, height: 915 },
         deviceScaleFactor: ratio,
       });
-      await context.route(/^https:\/\/[a-z]+\.snowglade\.invalid\//, (route) =>
-        route.fulfill({ status: 200, body: '{}' }),
-      );
+      await answerBackends(context);
       const page = await context.newPage();
       const fetched: string[] = [];
       page.on('request', (request) => {
@@ -161,9 +165,7 @@ test('a tap on the copy before the app is up is not lost', async ({ browser }) =
     await held;
     await route.continue();
   });
-  await context.route(/^https:\/\/[a-z]+\.snowglade\.invalid\//, (route) =>
-    route.fulfill({ status: 200, body: '{}' }),
-  );
+  await answerBackends(context);
   const page = await context.newPage();
   await page.goto('/?interstitial=failLoad');
   await tiles(page).nth(2).click();

@@ -15,7 +15,7 @@ import { basename, dirname, extname, join } from 'node:path';
 import { chromium } from 'playwright-core';
 import subsetFont from 'subset-font';
 
-import { tilesPaintedCheck } from './bench/pageProbe.mjs';
+import { answerBackends, appReady, tilesPaintedCheck } from './bench/pageProbe.mjs';
 import { findChromium } from './chromium.mjs';
 import { serveStatic } from './serve.mjs';
 
@@ -40,19 +40,12 @@ export async function captureStartScreen(dir, chromiumPath = findChromium()) {
       isMobile: true,
       hasTouch: true,
     });
-    // The reporting and analytics hosts do not resolve here; answer them so nothing waits on them.
-    await context.route(/^https:\/\/[a-z]+\.snowglade\.invalid\//, (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
-    );
+    await answerBackends(context);
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error));
     await page.goto(`${url}/`);
-    await page.waitForFunction(
-      `document.documentElement.getAttribute('data-app') === 'ready' && ${tilesPaintedCheck}`,
-      null,
-      { timeout: 60_000 },
-    );
+    await page.waitForFunction(`${appReady} && ${tilesPaintedCheck}`, null, { timeout: 60_000 });
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     // Let the pictures' fade-ins end.
     await page.waitForTimeout(600);

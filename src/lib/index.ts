@@ -3,3 +3,4 @@ export { valueEquals } from './valueEquals';
 export { StateHolder, type Observer } from './StateHolder';
 export { useHolderValue, useHolderReaction } from './holderHooks';
 export { debugLog, silenceDebugLog, isDebugLogSilenced, consoleLine, errorText } from './debugLog';
+export { whenIdle } from './whenIdle';

@@ -7,7 +7,7 @@
 import { chromium, devices } from 'playwright-core';
 
 import { findChromium } from '../chromium.mjs';
-import { appReady, gridPainted } from './pageProbe.mjs';
+import { answerBackends, appReady, gridPainted } from './pageProbe.mjs';
 
 const pixel7 = devices['Pixel 7'];
 const g5Route = '/photogallery_1609937585_3f9ace1ef5';
@@ -20,10 +20,7 @@ const previewQuery = '?interstitial=failLoad';
 
 async function newContext(browser) {
   const context = await browser.newContext({ ...pixel7 });
-  // The reporting and analytics hosts do not resolve; answer them locally.
-  await context.route(/^https:\/\/[a-z]+\.snowglade\.invalid\//, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
-  );
+  await answerBackends(context);
   return context;
 }
 

@@ -1,7 +1,7 @@
 // The JS heap over a scripted journey in one page: measured on the settled dashboard, then after
 // all six galleries, 20 pictures, a search and the About screen, each time after a forced
 // garbage collection (DevTools protocol HeapProfiler.collectGarbage + Performance.getMetrics).
-import { appReady, gridPainted, pixel7, tilesPaintedCheck } from './pageProbe.mjs';
+import { answerBackends, appReady, gridPainted, pixel7, tilesPaintedCheck } from './pageProbe.mjs';
 
 const picturesToOpen = 20;
 // Interstitials would cover the screens on the way: the preview's ads then never load one.
@@ -29,9 +29,7 @@ async function backToDashboard(page) {
 
 export async function heapJourney(browser, baseUrl, { failureShot } = {}) {
   const context = await browser.newContext({ ...pixel7 });
-  await context.route(/^https:\/\/[a-z]+\.snowglade\.invalid\//, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
-  );
+  await answerBackends(context);
   const steps = [];
   let at = 'opening the dashboard';
   let page;

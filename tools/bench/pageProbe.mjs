@@ -29,7 +29,7 @@ export const tilesPaintedCheck = `(() => {
 export const appReady = `document.documentElement.getAttribute('data-app') === 'ready'`;
 
 /** The live app has replaced the page's static copy of the start screen, and its tiles are painted. */
-export const liveAppCheck = `(document.documentElement.getAttribute('data-app') === 'ready' && ${tilesPaintedCheck})`;
+export const liveAppCheck = `(${appReady} && ${tilesPaintedCheck})`;
 
 export const textPaintedCheck = (text) =>
   `(document.getElementById('root')?.textContent ?? '').includes(${JSON.stringify(text)})`;
@@ -59,7 +59,7 @@ export async function launchBrowser(chromiumPath) {
 
 // The app's reporting and analytics hosts do not resolve; answering them locally keeps the
 // failures' timing out of the start-up figures.
-async function answerBackends(context) {
+export async function answerBackends(context) {
   await context.route(/^https:\/\/[a-z]+\.snowglade\.invalid\//, (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
   );

@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { createElement, startTransition, useLayoutEffect, type ComponentType } from 'react';
 
 import { rootHolder } from './rootHolder';
+import { startScreenStyle } from './startScreenCopy';
 
 /** Set on <html> once the live app has replaced the page's first picture: `data-app="ready"`. */
 export const appReadyAttribute = 'data-app';
@@ -12,7 +13,7 @@ export const appReadyAttribute = 'data-app';
  * registered the full fonts (which then take over).
  */
 function releaseStartScreenStyle(): void {
-  const sheet = (document.getElementById('start-screen-style') as HTMLStyleElement | null)?.sheet;
+  const sheet = startScreenStyle()?.sheet;
   if (!sheet) return;
   for (let i = sheet.cssRules.length - 1; i >= 0; i--) {
     if (!(sheet.cssRules[i] instanceof CSSFontFaceRule)) sheet.deleteRule(i);

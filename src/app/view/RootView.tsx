@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RateAppDialogHost } from '@/about';
+import { whenIdle } from '@/lib';
 import {
   AppNavigator,
   FrameSlotsProvider,
@@ -16,6 +17,7 @@ import {
 } from '@/navigation';
 
 import type { AppConfig } from '../config/records';
+import { startScreenStyle } from '../startup/startScreenCopy';
 import { toCss } from '../theme/colors';
 import { browserFirstScreenFonts, browserLaterFonts } from '../theme/browserFonts';
 import { browserFontSources, fontAssets } from '../theme/fontAssets';
@@ -58,12 +60,7 @@ export function RootView({
   useEffect(() => {
     if (!web) return;
     const rest = pageHasFonts ? { ...browserFirstScreenFonts, ...browserLaterFonts } : browserLaterFonts;
-    const loadRest = () => void loadAsync(browserFontSources(rest)).catch(() => undefined);
-    const idle = (
-      globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => unknown }
-    ).requestIdleCallback;
-    if (typeof idle === 'function') idle(loadRest, { timeout: 3000 });
-    else setTimeout(loadRest, 500);
+    whenIdle(() => void loadAsync(browserFontSources(rest)).catch(() => undefined), 3000, 500);
   }, [web, pageHasFonts]);
   const ready = fontsLoaded || fontError !== null || web;
   const paperTheme = useMemo(() => toPaperTheme(config.theme), [config.theme]);
@@ -95,8 +92,3 @@ export function RootView({
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
-
-/** The style element of the start screen's static copy in the web page, if there is one. */
-function startScreenStyle(): unknown {
-  return typeof document === 'undefined' ? null : document.getElementById('start-screen-style');
-}

@@ -1,3 +1,4 @@
+import { whenIdle } from '@/lib';
 import { recordPlatformCall } from '@/platform/journal';
 
 import type { AnalyticsSdk } from './analyticsSdk';
@@ -12,13 +13,7 @@ export const analyticsSettleMs = 5000;
  * first taps. Events wait in the client's queue until then.
  */
 function whenSettled(task: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => unknown })
-    .requestIdleCallback;
-  const afterSettling = () =>
-    setTimeout(
-      () => (typeof idle === 'function' ? idle(task, { timeout: 5000 }) : task()),
-      analyticsSettleMs,
-    );
+  const afterSettling = () => setTimeout(() => whenIdle(task, 5000, 0), analyticsSettleMs);
   if (typeof document === 'undefined' || document.readyState === 'complete') afterSettling();
   else window.addEventListener('load', afterSettling, { once: true });
 }

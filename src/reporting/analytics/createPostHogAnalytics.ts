@@ -1,3 +1,5 @@
+import { whenIdle } from '@/lib';
+
 import type { AnalyticsSdk, EventParameters } from './analyticsSdk';
 
 interface PostHogClient {
@@ -11,12 +13,7 @@ type Loader = () => Promise<{
 }>;
 
 /** Runs the task when the event loop is idle (at the latest after a few seconds). */
-function whenIdle(task: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => unknown })
-    .requestIdleCallback;
-  if (typeof idle === 'function') idle(task, { timeout: 4000 });
-  else setTimeout(task, 1000);
-}
+const whenIdleSoon = (task: () => void) => whenIdle(task, 4000, 1000);
 
 /**
  * PostHog behind the app's analytics calls. The client is created from the collected options
@@ -25,7 +22,7 @@ function whenIdle(task: () => void): void {
  */
 export function createPostHogAnalytics(
   load: Loader = () => import('posthog-react-native') as unknown as ReturnType<Loader>,
-  schedule: (task: () => void) => void = whenIdle,
+  schedule: (task: () => void) => void = whenIdleSoon,
 ): AnalyticsSdk {
   let apiKey: string | null = null;
   let host = '';
