@@ -4,3 +4,12 @@ export { StateHolder, type Observer } from './StateHolder';
 export { useHolderValue, useHolderReaction } from './holderHooks';
 export { debugLog, silenceDebugLog, isDebugLogSilenced, consoleLine, errorText } from './debugLog';
 export { whenIdle } from './whenIdle';
+export {
+  appReadyAttribute,
+  appReadyValue,
+  smallPictureSize,
+  startScreenFontsId,
+  startScreenSettingsId,
+  startScreenStyleId,
+  startScreenTimingName,
+} from './startScreenContract';

@@ -2,34 +2,12 @@
 // tiles are painted, how many bytes that took, and the JS heap once it has settled.
 import { chromium, devices } from 'playwright-core';
 
+import { answerBackends, appReady, liveAppCheck, tilesPaintedCheck } from '../pageChecks.mjs';
+
 export const pixel7 = devices['Pixel 7'];
 
-/**
- * True once six gallery tiles show a loaded picture. A tile is a pressable whose accessibility
- * label starts with "Gallery" and that has a decoded <img> under it (by position, so the check
- * does not depend on the DOM nesting of the card); the drawer's links carry the same names but
- * no picture.
- */
-export const tilesPaintedCheck = `(() => {
-  const images = [...document.querySelectorAll('img')].filter((img) => img.complete && img.naturalWidth > 0);
-  const centres = images.map((img) => {
-    const r = img.getBoundingClientRect();
-    return { x: r.left + r.width / 2, y: r.top + r.height / 2, w: r.width };
-  });
-  let painted = 0;
-  for (const el of document.querySelectorAll('[aria-label^="Gallery"]')) {
-    const r = el.getBoundingClientRect();
-    if (r.width === 0 || r.height === 0) continue;
-    if (centres.some((c) => c.w > 0 && c.x >= r.left && c.x <= r.right && c.y >= r.top && c.y <= r.bottom)) painted++;
-  }
-  return painted >= 6;
-})()`;
-
-/** The live app has replaced the page's static copy of the start screen. */
-export const appReady = `document.documentElement.getAttribute('data-app') === 'ready'`;
-
-/** The live app has replaced the page's static copy of the start screen, and its tiles are painted. */
-export const liveAppCheck = `(${appReady} && ${tilesPaintedCheck})`;
+// The page checks are shared with the build and the browser tests.
+export { answerBackends, appReady, liveAppCheck, tilesPaintedCheck };
 
 export const textPaintedCheck = (text) =>
   `(document.getElementById('root')?.textContent ?? '').includes(${JSON.stringify(text)})`;
@@ -55,14 +33,6 @@ function readyProbe(check) {
 
 export async function launchBrowser(chromiumPath) {
   return chromium.launch({ executablePath: chromiumPath });
-}
-
-// The app's reporting and analytics hosts do not resolve; answering them locally keeps the
-// failures' timing out of the start-up figures.
-export async function answerBackends(context) {
-  await context.route(/^https:\/\/[a-z]+\.snowglade\.invalid\//, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
-  );
 }
 
 /** One cold load (fresh context, empty cache): ms from navigation start to `check` painted. */

@@ -1,0 +1,58 @@
+// Runs in the page while it is parsed, right after the static copy's markup and before anything is
+// painted: keeps the copy at the address it was taken at and drops it at any other, picks each
+// picture's version for the screen, and keeps a tap made on the copy for the live app. Written
+// into index.html by tools/prerender.mjs; its settings are the JSON element before it.
+(function () {
+  let settings = JSON.parse(document.getElementById('start-screen-settings').textContent);
+  let root = document.getElementById('root');
+  if (settings.paths.indexOf(location.pathname) < 0) {
+    root.textContent = '';
+    return;
+  }
+  // The version of each picture the app draws on this screen: the small one where it covers the
+  // picture's box without being enlarged.
+  let small = settings.smallPicture;
+  let ratio = window.devicePixelRatio || 1;
+  [].forEach.call(root.querySelectorAll('img[data-full]'), function (img) {
+    let smallSrc = img.getAttribute('data-small');
+    let box = img.getBoundingClientRect();
+    let drawnWidth = Math.max(box.width, (box.height * small.width) / small.height);
+    let fits = smallSrc && box.width > 0 && box.height > 0 && drawnWidth * ratio <= small.width + 0.5;
+    img.src = fits ? smallSrc : img.getAttribute('data-full');
+  });
+  // A tap on the copy is not lost: the control tapped last is tapped again once the app is up.
+  let controls = '[role="button"], [role="link"], button, a';
+  let html = document.documentElement;
+  let ready = function () {
+    return html.getAttribute(settings.readyAttribute) === settings.readyValue;
+  };
+  let tapped = null;
+  function key(el) {
+    return [el.getAttribute('data-testid'), el.getAttribute('aria-label')].join('|');
+  }
+  function remember(event) {
+    if (ready()) return;
+    let control = event.target.closest && event.target.closest(controls);
+    if (!control || !root.contains(control)) return;
+    let same = [].filter.call(root.querySelectorAll(controls), function (el) {
+      return key(el) === key(control);
+    });
+    tapped = { key: key(control), index: same.indexOf(control) };
+  }
+  root.addEventListener('click', remember, true);
+  new MutationObserver(function (changes, observer) {
+    if (!ready()) return;
+    observer.disconnect();
+    root.removeEventListener('click', remember, true);
+    if (!tapped) return;
+    let again = tapped;
+    requestAnimationFrame(function () {
+      setTimeout(function () {
+        let same = [].filter.call(root.querySelectorAll(controls), function (el) {
+          return key(el) === again.key;
+        });
+        if (same[again.index]) same[again.index].click();
+      }, 0);
+    });
+  }).observe(html, { attributes: true, attributeFilter: [settings.readyAttribute] });
+})();
