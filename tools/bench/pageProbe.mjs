@@ -31,12 +31,68 @@ function readyProbe(check) {
   })();`;
 }
 
+/** The longest any wait in the bench may take: long, so that a busy machine only slows it down. */
+export const waitBound = 120_000;
+
+/**
+ * Resolves once no request of `page` has been in flight for `quietMs` (the page has fetched what
+ * it asked for). Start it before the navigation, so that it sees every request.
+ */
+export function trackNetwork(page) {
+  const inFlight = new Set();
+  let lastChange = Date.now();
+  const change = () => (lastChange = Date.now());
+  page.on('request', (r) => (inFlight.add(r), change()));
+  page.on('requestfinished', (r) => (inFlight.delete(r), change()));
+  page.on('requestfailed', (r) => (inFlight.delete(r), change()));
+  return {
+    async quiet({ quietMs = 500, timeout = waitBound } = {}) {
+      const until = Date.now() + timeout;
+      while (inFlight.size > 0 || Date.now() - lastChange < quietMs) {
+        if (Date.now() > until) throw new Error(`the network was still busy after ${timeout} ms`);
+        await new Promise((done) => setTimeout(done, 50));
+      }
+    },
+  };
+}
+
+/**
+ * Waits until nothing on the page moves: the boxes of its pictures and of the elements `selector`
+ * names stay the same over `frames` animation frames in a row.
+ */
+export async function stillFor(page, { frames = 6, selector = 'img', timeout = waitBound } = {}) {
+  await page.waitForFunction(
+    ({ frames, selector }) =>
+      new Promise((done) => {
+        const shot = () =>
+          [...document.querySelectorAll(selector)]
+            .map((el) => {
+              const r = el.getBoundingClientRect();
+              return `${r.x},${r.y},${r.width},${r.height},${getComputedStyle(el).opacity}`;
+            })
+            .join(';');
+        let last = shot();
+        let same = 0;
+        const tick = () => {
+          const now = shot();
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= frames) done(true);
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    { frames, selector },
+    { timeout },
+  );
+}
+
 export async function launchBrowser(chromiumPath) {
   return chromium.launch({ executablePath: chromiumPath });
 }
 
 /** One cold load (fresh context, empty cache): ms from navigation start to `check` painted. */
-export async function timeToReady(browser, url, check, timeoutMs = 30_000) {
+export async function timeToReady(browser, url, check, timeoutMs = waitBound) {
   const context = await browser.newContext({ ...pixel7 });
   try {
     await answerBackends(context);
@@ -68,7 +124,7 @@ export function median(values) {
  * (on-the-wire) bytes of every response finished before the tiles were painted, by resource
  * type; then the JS heap after a forced garbage collection once the page has settled.
  */
-export async function dashboardLoad(browser, url, { settleMs = 3000 } = {}) {
+export async function dashboardLoad(browser, url) {
   const context = await browser.newContext({ ...pixel7 });
   try {
     await answerBackends(context);
@@ -91,10 +147,13 @@ export async function dashboardLoad(browser, url, { settleMs = 3000 } = {}) {
     });
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    const network = trackNetwork(page);
     await page.goto(url);
-    await page.waitForFunction(() => window.__benchReadyAt !== undefined, null, { timeout: 30_000 });
+    await page.waitForFunction(() => window.__benchReadyAt !== undefined, null, { timeout: waitBound });
     const readyAt = await page.evaluate(() => window.__benchReadyAt);
-    await page.waitForTimeout(settleMs);
+    // Settled: the live app is up and has fetched what its first screen asked for.
+    await page.waitForFunction(liveAppCheck, null, { timeout: waitBound });
+    await network.quiet();
 
     // Network timestamps are monotonic seconds; the document request starts at navigation start.
     const cutoff = documentStart + readyAt / 1000;
