@@ -9,7 +9,7 @@
 // they are the same rules the app writes, and they declare the fonts). The app's scripts start
 // once the copy is on screen, and the app replaces the copy in a single commit (see
 // src/app/startup/registerAppRoot.web.ts).
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, dirname, extname, join } from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -17,7 +17,7 @@ import subsetFont from 'subset-font';
 
 import contract from '../src/lib/startScreenContract.js';
 import { findChromium } from './chromium.mjs';
-import { answerBackends, appReady, tilesPaintedCheck } from './pageChecks.mjs';
+import { answerBackends, appReady, liveAppCheck, tilesPaintedCheck } from './pageChecks.mjs';
 import { serveStatic } from './serve.mjs';
 
 export const prerenderWidth = 412;
@@ -25,6 +25,8 @@ const prerenderHeight = 915;
 const marker = '<!-- start screen copy -->';
 /** The longest the app's scripts wait for the copy's pictures. */
 const scriptWaitCapMs = 3000;
+/** The longest a capture waits for its screen (long: the machine may be busy). */
+const captureWaitMs = 120_000;
 const {
   appReadyAttribute,
   appReadyValue,
@@ -49,134 +51,198 @@ export function pageScript(name) {
     .replace(/<\/(script)/gi, '<\\/$1');
 }
 
-/** Loads the export at "/" and returns the start screen's markup, style rules, pictures and fonts. */
-export async function captureStartScreen(dir, chromiumPath = findChromium()) {
-  const { server, url } = await serveStatic(dir, 0);
-  const browser = await chromium.launch({ executablePath: chromiumPath });
+/** A phone-sized page in `browser`, with the backends answered. */
+async function phonePage(browser) {
+  const context = await browser.newContext({
+    viewport: { width: prerenderWidth, height: prerenderHeight },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await answerBackends(context);
+  return context.newPage();
+}
+
+/** The live app is up and everything on screen has painted: its pictures and fonts. */
+const screenPainted = `(${appReady} && document.querySelector('#root')?.textContent !== '' &&
+  [...document.images].every((img) => {
+    const r = img.getBoundingClientRect();
+    const onScreen = r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+    return !onScreen || (img.complete && img.naturalWidth > 0);
+  }))`;
+
+/**
+ * Loads `path` of the export served at `url` and returns its screen's markup, style rules,
+ * pictures and fonts, once `ready` holds and nothing moves any more. The parts `leaveOut` names
+ * are left empty: what depends on more than the address (the viewer's picture) is the app's.
+ */
+async function captureAddress(browser, url, path, { ready = screenPainted, leaveOut = [] } = {}) {
+  const page = await phonePage(browser);
   try {
-    const context = await browser.newContext({
-      viewport: { width: prerenderWidth, height: prerenderHeight },
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-    });
-    await answerBackends(context);
-    const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error));
-    await page.goto(`${url}/`);
-    await page.waitForFunction(`${appReady} && ${tilesPaintedCheck}`, null, { timeout: 60_000 });
-    await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    // Let the pictures' fade-ins end.
-    await page.waitForTimeout(600);
-    if (errors.length > 0) throw errors[0];
-    return await page.evaluate(
-      ({ timingName, styleIds }) => {
-        const live = document.getElementById('root');
-        const onScreen = (el) => {
+    await page.goto(`${url}${path}`);
+    await page.waitForFunction(`${appReady} && ${ready}`, null, { timeout: captureWaitMs });
+    // Every font the screen's text is drawn in has loaded (the app loads some when idle); the
+    // browser's own families are not the app's to load.
+    await page.waitForFunction(
+      () => {
+        const system = /^(-|system-ui$|sans-serif$|serif$|monospace$|cursive$|fantasy$)/;
+        const families = new Set();
+        for (const el of document.querySelectorAll('#root *')) {
+          const text = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim());
           const r = el.getBoundingClientRect();
-          return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
-        };
-        live.querySelectorAll('img').forEach((img) => img.toggleAttribute('data-off-screen', !onScreen(img)));
-        // Out-of-flow parts with nothing on screen (the closed drawer) are left out of the copy:
-        // leaving them out cannot move anything else.
-        const showsSomething = new Map();
-        const shows = (el) => {
-          if (!showsSomething.has(el)) {
-            showsSomething.set(el, onScreen(el) || [...el.children].some(shows));
-          }
-          return showsSomething.get(el);
-        };
-        for (const el of live.querySelectorAll('*')) {
-          const position = getComputedStyle(el).position;
-          const outOfFlow = position === 'absolute' || position === 'fixed';
-          if (outOfFlow && !shows(el) && !el.parentElement?.closest('[data-off-screen-part]')) {
-            el.setAttribute('data-off-screen-part', '');
-          }
-        }
-        // The font families the screen's text is drawn in, with the characters drawn in each.
-        const familyText = {};
-        for (const el of live.querySelectorAll('*')) {
-          const text = [...el.childNodes]
-            .filter((n) => n.nodeType === Node.TEXT_NODE)
-            .map((n) => n.textContent)
-            .join('');
-          if (!text.trim() || !onScreen(el)) continue;
+          const onScreen =
+            r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+          if (!text || !onScreen || !el.checkVisibility()) continue;
           const family = getComputedStyle(el).fontFamily.split(',')[0].replace(/["']/g, '').trim();
-          familyText[family] = (familyText[family] ?? '') + text;
+          if (!system.test(family)) families.add(family);
         }
-        const usedFamilies = new Set(Object.keys(familyText));
-        const root = live.cloneNode(true);
-        live.querySelectorAll('img').forEach((img) => img.removeAttribute('data-off-screen'));
-        live
-          .querySelectorAll('[data-off-screen-part]')
-          .forEach((el) => el.removeAttribute('data-off-screen-part'));
-        for (const el of root.querySelectorAll('[data-off-screen-part]')) el.remove();
-        // Pictures off screen (the closed drawer's header) are the app's to load.
-        for (const img of root.querySelectorAll('img[data-off-screen]')) img.remove();
-        // Each picture's version is picked for the screen's pixel ratio as the app picks it (see
-        // coverAssetSource): the inline script sets `src` from the width the picture is drawn at.
-        [...root.querySelectorAll('img')].forEach((img) => {
-          img.setAttribute('elementtiming', timingName);
-          img.setAttribute('data-full', img.getAttribute('src'));
-          img.removeAttribute('src');
-        });
-        // The banner box keeps its room; the ad in it is the app's to load.
-        for (const box of root.querySelectorAll('[data-testid="banner-box"]')) box.replaceChildren();
-        const pageOwn = new Set(['expo-reset', ...styleIds]);
-        const rules = [];
-        const fontRules = [];
-        const fontFaces = [];
-        for (const sheet of document.styleSheets) {
-          const owner = sheet.ownerNode;
-          if (!owner || owner.tagName !== 'STYLE' || pageOwn.has(owner.id)) continue;
-          for (const rule of sheet.cssRules) {
-            if (rule instanceof CSSFontFaceRule) {
-              // Only the fonts the screen shows, cut down to its characters and written into the
-              // page (see withStartScreen); text off screen (the drawer's) does not fetch its own.
-              const family = rule.style.getPropertyValue('font-family').replace(/["']/g, '').trim();
-              const src = /url\(["']?([^"')]+)["']?\)/.exec(rule.style.getPropertyValue('src'))?.[1];
-              if (!usedFamilies.has(family) || !src || fontFaces.some((f) => f.family === family)) continue;
-              fontFaces.push({ family, src, text: familyText[family] });
-              const display = rule.style.getPropertyValue('font-display') || 'swap';
-              fontRules.push(
-                `@font-face { font-family: ${JSON.stringify(family)}; src: url(__start_screen_font__${family}__) format("truetype"); font-display: ${display}; }`,
-              );
-              continue;
-            }
-            // Class rules that match nothing in the copy are the app's to write.
-            if (rule instanceof CSSStyleRule && /^\.[\w-]+/.test(rule.selectorText)) {
-              const plain = rule.selectorText.replace(/::?[\w-]+(\([^)]*\))?/g, '');
-              let used = true;
-              try {
-                used = plain.trim() === '' || root.querySelector(plain) !== null;
-              } catch {
-                // a selector the check cannot read: keep it
-              }
-              if (!used) continue;
-            }
-            rules.push(rule.cssText);
-          }
-        }
-        const pictures = [...root.querySelectorAll('img')]
-          .map((img) => img.getAttribute('data-full'))
-          .filter((src) => src && !src.startsWith('data:'));
-        return {
-          // The address the live start screen shows (a reload there is the start screen too).
-          startPath: location.pathname,
-          html: root.innerHTML,
-          css: rules.join('\n'),
-          fontCss: fontRules.join('\n'),
-          pictures: [...new Set(pictures)],
-          fontFaces,
-        };
+        const faces = [...document.fonts];
+        return [...families].every((family) =>
+          faces.some((f) => f.family === family && f.status === 'loaded'),
+        );
       },
-      { timingName: startScreenTimingName, styleIds: [startScreenStyleId, startScreenFontsId] },
+      null,
+      { timeout: captureWaitMs, polling: 100 },
     );
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    // The pictures' fade-ins have ended: nothing on screen changes for a few frames.
+    await page.waitForFunction(
+      () =>
+        new Promise((done) => {
+          const shot = () =>
+            [...document.querySelectorAll('#root *')]
+              .filter((el) => el.tagName === 'IMG' || el.childElementCount === 0)
+              .map((el) => `${getComputedStyle(el).opacity}${JSON.stringify(el.getBoundingClientRect())}`)
+              .join();
+          let last = shot();
+          let same = 0;
+          const tick = () => {
+            const now = shot();
+            same = now === last ? same + 1 : 0;
+            last = now;
+            if (same >= 5) done(true);
+            else requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
+      null,
+      { timeout: captureWaitMs },
+    );
+    if (errors.length > 0) throw errors[0];
+    return await captureScreen(page, leaveOut);
   } finally {
-    await browser.close();
-    server.close();
+    await page.context().close();
   }
+}
+
+/** The markup, style rules, pictures and fonts of the screen `page` shows. */
+async function captureScreen(page, leaveOut) {
+  return await page.evaluate(
+    ({ timingName, styleIds, leaveOut }) => {
+      const live = document.getElementById('root');
+      for (const el of live.querySelectorAll(leaveOut.join(',') || ':not(*)')) el.replaceChildren();
+      const onScreen = (el) => {
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+      };
+      live.querySelectorAll('img').forEach((img) => img.toggleAttribute('data-off-screen', !onScreen(img)));
+      // Out-of-flow parts with nothing on screen (the closed drawer) are left out of the copy:
+      // leaving them out cannot move anything else.
+      const showsSomething = new Map();
+      const shows = (el) => {
+        if (!showsSomething.has(el)) {
+          showsSomething.set(el, onScreen(el) || [...el.children].some(shows));
+        }
+        return showsSomething.get(el);
+      };
+      for (const el of live.querySelectorAll('*')) {
+        const position = getComputedStyle(el).position;
+        const outOfFlow = position === 'absolute' || position === 'fixed';
+        if (outOfFlow && !shows(el) && !el.parentElement?.closest('[data-off-screen-part]')) {
+          el.setAttribute('data-off-screen-part', '');
+        }
+      }
+      // The font families the screen's text is drawn in, with the characters drawn in each.
+      const familyText = {};
+      for (const el of live.querySelectorAll('*')) {
+        const text = [...el.childNodes]
+          .filter((n) => n.nodeType === Node.TEXT_NODE)
+          .map((n) => n.textContent)
+          .join('');
+        if (!text.trim() || !onScreen(el)) continue;
+        const family = getComputedStyle(el).fontFamily.split(',')[0].replace(/["']/g, '').trim();
+        familyText[family] = (familyText[family] ?? '') + text;
+      }
+      const usedFamilies = new Set(Object.keys(familyText));
+      const root = live.cloneNode(true);
+      live.querySelectorAll('img').forEach((img) => img.removeAttribute('data-off-screen'));
+      live
+        .querySelectorAll('[data-off-screen-part]')
+        .forEach((el) => el.removeAttribute('data-off-screen-part'));
+      for (const el of root.querySelectorAll('[data-off-screen-part]')) el.remove();
+      // Pictures off screen (the closed drawer's header) are the app's to load.
+      for (const img of root.querySelectorAll('img[data-off-screen]')) img.remove();
+      // Each picture's version is picked for the screen's pixel ratio as the app picks it (see
+      // coverAssetSource): the inline script sets `src` from the width the picture is drawn at.
+      [...root.querySelectorAll('img')].forEach((img) => {
+        img.setAttribute('elementtiming', timingName);
+        img.setAttribute('data-full', img.getAttribute('src'));
+        img.removeAttribute('src');
+      });
+      // The banner box keeps its room; the ad in it is the app's to load.
+      for (const box of root.querySelectorAll('[data-testid="banner-box"]')) box.replaceChildren();
+      const pageOwn = new Set(['expo-reset', ...styleIds]);
+      const rules = [];
+      const fontRules = [];
+      const fontFaces = [];
+      for (const sheet of document.styleSheets) {
+        const owner = sheet.ownerNode;
+        if (!owner || owner.tagName !== 'STYLE' || pageOwn.has(owner.id)) continue;
+        for (const rule of sheet.cssRules) {
+          if (rule instanceof CSSFontFaceRule) {
+            // Only the fonts the screen shows, cut down to its characters and written into the
+            // page (see withStartScreen); text off screen (the drawer's) does not fetch its own.
+            const family = rule.style.getPropertyValue('font-family').replace(/["']/g, '').trim();
+            const src = /url\(["']?([^"')]+)["']?\)/.exec(rule.style.getPropertyValue('src'))?.[1];
+            if (!usedFamilies.has(family) || !src || fontFaces.some((f) => f.family === family)) continue;
+            fontFaces.push({ family, src, text: familyText[family] });
+            const display = rule.style.getPropertyValue('font-display') || 'swap';
+            fontRules.push(
+              `@font-face { font-family: ${JSON.stringify(family)}; src: url(__start_screen_font__${family}__) format("truetype"); font-display: ${display}; }`,
+            );
+            continue;
+          }
+          // Class rules that match nothing in the copy are the app's to write.
+          if (rule instanceof CSSStyleRule && /^\.[\w-]+/.test(rule.selectorText)) {
+            const plain = rule.selectorText.replace(/::?[\w-]+(\([^)]*\))?/g, '');
+            let used = true;
+            try {
+              used = plain.trim() === '' || root.querySelector(plain) !== null;
+            } catch {
+              // a selector the check cannot read: keep it
+            }
+            if (!used) continue;
+          }
+          rules.push(rule.cssText);
+        }
+      }
+      const pictures = [...root.querySelectorAll('img')]
+        .map((img) => img.getAttribute('data-full'))
+        .filter((src) => src && !src.startsWith('data:'));
+      return {
+        // The address the live start screen shows (a reload there is the start screen too).
+        startPath: location.pathname,
+        html: root.innerHTML,
+        css: rules.join('\n'),
+        fontCss: fontRules.join('\n'),
+        pictures: [...new Set(pictures)],
+        fontFaces,
+      };
+    },
+    { timingName: startScreenTimingName, styleIds: [startScreenStyleId, startScreenFontsId], leaveOut },
+  );
 }
 
 /** The settings a page with a static copy brings for its scripts (null for a page without one). */
@@ -203,7 +269,7 @@ export function withStartScreen(html, snapshot) {
   const css = snapshot.css.replace(/<\/(style)/gi, '<\\/$1');
   const fontCss = (snapshot.fontCss ?? '').replace(/<\/(style)/gi, '<\\/$1');
   const settings = {
-    paths: [
+    paths: snapshot.paths ?? [
       '/',
       '/index.html',
       ...(snapshot.startPath && snapshot.startPath !== '/' ? [snapshot.startPath] : []),
@@ -272,23 +338,97 @@ export function withSmallVersions(dir, snapshot) {
   return { ...snapshot, html };
 }
 
-/** Captures the start screen of the export in `dir` and writes it into its index.html. */
-export async function prerenderStartScreen(dir = 'dist') {
-  const file = join(dir, 'index.html');
-  const html = readFileSync(file, 'utf8');
-  const captured = await captureStartScreen(dir);
-  const { fontCss, inlined } = await inlineStartScreenFonts(dir, captured);
-  const snapshot = withSmallVersions(dir, { ...captured, fontCss, inlined });
-  writeFileSync(file, withStartScreen(html, snapshot));
-  return snapshot;
+/**
+ * The addresses of the live app's galleries and of About, found the way a person finds them: by
+ * tapping each dashboard tile and the About action.
+ */
+async function findAddresses(browser, url) {
+  const page = await phonePage(browser);
+  try {
+    // Interstitials would cover the screens on the way.
+    await page.goto(`${url}/?interstitial=failLoad`);
+    await page.waitForFunction(liveAppCheck, null, { timeout: captureWaitMs });
+    const start = new URL(page.url()).pathname;
+    const away = async (open) => {
+      await open();
+      await page.waitForURL((u) => u.pathname !== start, { timeout: captureWaitMs });
+      const path = new URL(page.url()).pathname;
+      await page.goBack();
+      await page.waitForURL((u) => u.pathname === start, { timeout: captureWaitMs });
+      return path;
+    };
+    const galleries = [];
+    const tiles = page.getByTestId('dashboard-tile');
+    for (let i = 0; i < (await tiles.count()); i++)
+      galleries.push(await away(() => tiles.nth(i).evaluate((el) => el.click())));
+    const about = await away(() => page.getByTestId('action-AboutAction').click());
+    return { galleries: [...new Set(galleries)], about };
+  } finally {
+    await page.context().close();
+  }
+}
+
+const gridShown = `!!document.querySelector('[data-testid="gallery-grid"]')`;
+const viewerShown = `!!document.querySelector('[data-testid="viewer-title"]')?.textContent`;
+
+/**
+ * Captures a static copy of every address of the export in `dir` and writes each into the page
+ * served there: the start screen into index.html, a gallery's frame into `<route>/index.html`,
+ * About into `about/index.html`, and the viewer's frame into `viewer/index.html`, for every
+ * picture (a host serves a folder's index.html for the addresses under it, as tools/serve.mjs
+ * does). A gallery's grid and the viewer's picture and title are left to the app: it draws them
+ * in its first frames, and a copy of them would be replaced by those frames.
+ */
+export async function prerenderAddresses(dir = 'dist', chromiumPath = findChromium()) {
+  const template = readFileSync(join(dir, 'index.html'), 'utf8');
+  const { server, url } = await serveStatic(dir, 0);
+  const browser = await chromium.launch({ executablePath: chromiumPath });
+  try {
+    const start = await captureAddress(browser, url, '/', { ready: tilesPaintedCheck });
+    const { galleries, about } = await findAddresses(browser, url);
+    const folder = (route) => ({
+      path: route,
+      file: `${route.slice(1)}/index.html`,
+      paths: [route, `${route}/`],
+    });
+    const others = [
+      ...galleries.map((route) => [
+        folder(route),
+        { ready: gridShown, leaveOut: ['[data-testid="gallery-grid"]'] },
+      ]),
+      [folder(about), {}],
+      [
+        { path: `/viewer${galleries[0]}/0`, file: 'viewer/index.html', paths: ['/viewer/*'] },
+        { ready: viewerShown, leaveOut: ['[data-testid="viewer-pager"]', '[data-testid="viewer-title"]'] },
+      ],
+    ];
+    // Every screen is captured from the pages as the export wrote them, before any copy is written.
+    const captured = [{ file: 'index.html', ...withSmallVersions(dir, start) }];
+    for (const [{ path, file, paths }, options] of others) {
+      captured.push({ file, ...(await captureAddress(browser, url, path, options)), paths });
+    }
+    const written = [];
+    for (const { file, ...screen } of captured) {
+      const { fontCss, inlined } = await inlineStartScreenFonts(dir, screen);
+      const snapshot = { ...screen, fontCss, inlined };
+      mkdirSync(dirname(join(dir, file)), { recursive: true });
+      writeFileSync(join(dir, file), withStartScreen(template, snapshot));
+      written.push({ file, ...snapshot });
+    }
+    return written;
+  } finally {
+    await browser.close();
+    server.close();
+  }
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dir = process.argv[2] ?? 'dist';
-  const snapshot = await prerenderStartScreen(dir);
-  console.log(
-    `start screen copy written to ${dir}/index.html: ${(snapshot.html.length / 1024).toFixed(0)} KiB of markup, ` +
-      `${(snapshot.css.length / 1024).toFixed(0)} KiB of style rules, ${snapshot.pictures.length} pictures, ` +
-      `fonts written in: ${snapshot.inlined.map((f) => `${f.family} (${(f.bytes / 1024).toFixed(1)} KiB)`).join(', ')}`,
-  );
+  for (const page of await prerenderAddresses(dir)) {
+    console.log(
+      `${dir}/${page.file}: ${(page.html.length / 1024).toFixed(0)} KiB of markup, ` +
+        `${(page.css.length / 1024).toFixed(0)} KiB of style rules, ${page.pictures.length} pictures, ` +
+        `fonts: ${page.inlined.map((f) => `${f.family} (${(f.bytes / 1024).toFixed(1)} KiB)`).join(', ')}`,
+    );
+  }
 }

@@ -5,7 +5,13 @@
 (function () {
   let settings = JSON.parse(document.getElementById('start-screen-settings').textContent);
   let root = document.getElementById('root');
-  if (settings.paths.indexOf(location.pathname) < 0) {
+  // An address ending in "/*" stands for every address under it.
+  const kept = settings.paths.some(function (path) {
+    return path.endsWith('/*')
+      ? location.pathname.indexOf(path.slice(0, -1)) === 0
+      : location.pathname === path;
+  });
+  if (!kept) {
     root.textContent = '';
     return;
   }
