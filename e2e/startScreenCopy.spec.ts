@@ -251,8 +251,9 @@ test.describe('start screen copy', () => {
     expect(faults).toEqual([]);
   });
 
-  test('is dropped before the first paint at any other address', async ({ browser }) => {
-    for (const path of ['/about', '/photogallery_1609938597_13be7c2750']) {
+  test('is dropped before the first paint at an address it was not taken at', async ({ browser }) => {
+    // The root's page (any address without a page of its own), and About's under a longer address.
+    for (const path of ['/not-a-screen', '/about/more']) {
       const page = await withoutScripts(browser);
       await page.goto(path);
       expect(await page.evaluate(() => document.getElementById('root')?.childElementCount), path).toBe(0);
@@ -292,4 +293,69 @@ test('a tap on the copy before the app is up is not lost', async ({ browser }) =
   await expect(page).toHaveURL(/\/photogallery_1609938350_1a1cd6b8d4$/);
   await expect(page.getByTestId('gallery-grid')).toBeVisible();
   await context.close();
+});
+
+test.describe('static copies of the other addresses', () => {
+  const addresses = [
+    { path: '/photogallery_1609938597_13be7c2750', title: 'Gallery' },
+    { path: '/about', title: 'About' },
+    // The viewer's frame, the same for every picture: the title and the picture are the app's.
+    { path: '/viewer/photogallery_1609938597_13be7c2750/2', title: null },
+  ];
+  const back = (page: Page) =>
+    page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true });
+
+  for (const { path, title } of addresses) {
+    test(`${path}: the HTML alone paints the top bar, where the live app draws it`, async ({
+      browser,
+      page,
+    }) => {
+      const copy = await withoutScripts(browser);
+      await copy.goto(path);
+      await expect(back(copy)).toHaveCount(1);
+      if (title)
+        await expect(copy.getByText(title, { exact: true }).filter({ visible: true })).toHaveCount(1);
+      // The back arrow's glyph is drawn in the copy's own icon font.
+      expect(
+        await copy.evaluate(() =>
+          [...document.fonts].some((f) => f.family === 'MaterialIcons' && f.status === 'loaded'),
+        ),
+      ).toBe(true);
+      const copied = await back(copy).boundingBox();
+      await copy.context().close();
+
+      await page.setViewportSize({ width: 412, height: 915 });
+      await openApp(page, path, { interstitial: 'failLoad' });
+      await expect(back(page)).toHaveCount(1);
+      expect(await back(page).boundingBox()).toEqual(copied);
+      await expect(page).toHaveURL(new RegExp(`${path}(\\?.*)?$`));
+    });
+
+    test(`${path}: a tap on the copy's back button before the app is up is not lost`, async ({ browser }) => {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        isMobile: true,
+        hasTouch: true,
+      });
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await context.route(/\/_expo\/static\/js\/web\/index-/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await answerBackends(context);
+      const page = await context.newPage();
+      await page.goto(`${path}?interstitial=failLoad`);
+      await back(page).click();
+      expect(
+        await page.evaluate(
+          (attribute) => document.documentElement.getAttribute(attribute),
+          appReadyAttribute,
+        ),
+      ).toBeNull();
+      release();
+      await expect(page).not.toHaveURL(new RegExp(`${path}(\\?.*)?$`));
+      await context.close();
+    });
+  }
 });

@@ -25,6 +25,8 @@ const prerenderHeight = 915;
 const marker = '<!-- start screen copy -->';
 /** The longest the app's scripts wait for the copy's pictures. */
 const scriptWaitCapMs = 3000;
+/** The longest a tap on a copy waits for its control to come back in the live app. */
+const tapWaitMs = 10_000;
 /** The longest a capture waits for its screen (long: the machine may be busy). */
 const captureWaitMs = 120_000;
 const {
@@ -280,6 +282,7 @@ export function withStartScreen(html, snapshot) {
     timingName: startScreenTimingName,
     scripts,
     scriptWaitCapMs,
+    tapWaitMs,
   };
   // `<` written as an escape: the JSON cannot end its element early.
   const settingsTag = `<script id="${startScreenSettingsId}" type="application/json">${JSON.stringify(settings).replace(/</g, '\\u003c')}</script>`;

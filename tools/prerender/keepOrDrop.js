@@ -52,12 +52,26 @@
     root.removeEventListener('click', remember, true);
     if (!tapped) return;
     let again = tapped;
+    // The screen's code may still be on its way (a gallery's is loaded on demand): the control is
+    // tapped once it is there, if it comes within a few seconds.
+    function tapAgain() {
+      const same = [].filter.call(root.querySelectorAll(controls), function (el) {
+        return key(el) === again.key;
+      });
+      if (!same[again.index]) return false;
+      same[again.index].click();
+      return true;
+    }
     requestAnimationFrame(function () {
       setTimeout(function () {
-        let same = [].filter.call(root.querySelectorAll(controls), function (el) {
-          return key(el) === again.key;
+        if (tapAgain()) return;
+        const waiting = new MutationObserver(function () {
+          if (tapAgain()) waiting.disconnect();
         });
-        if (same[again.index]) same[again.index].click();
+        waiting.observe(root, { childList: true, subtree: true });
+        setTimeout(function () {
+          waiting.disconnect();
+        }, settings.tapWaitMs);
       }, 0);
     });
   }).observe(html, { attributes: true, attributeFilter: [settings.readyAttribute] });
