@@ -365,7 +365,15 @@ async function findAddresses(browser, url) {
     for (let i = 0; i < (await tiles.count()); i++)
       galleries.push(await away(() => tiles.nth(i).evaluate((el) => el.click())));
     const about = await away(() => page.getByTestId('action-AboutAction').click());
-    return { galleries: [...new Set(galleries)], about };
+    // A picture of the first gallery, opened from its grid.
+    await tiles.first().evaluate((el) => el.click());
+    const grid = page.getByTestId('gallery-grid').getByRole('button').first();
+    await grid.waitFor({ timeout: captureWaitMs });
+    const gallery = new URL(page.url()).pathname;
+    await grid.evaluate((el) => el.click());
+    await page.waitForURL((u) => u.pathname !== gallery, { timeout: captureWaitMs });
+    const viewer = new URL(page.url()).pathname;
+    return { galleries: [...new Set(galleries)], about, viewer };
   } finally {
     await page.context().close();
   }
@@ -388,7 +396,9 @@ export async function prerenderAddresses(dir = 'dist', chromiumPath = findChromi
   const browser = await chromium.launch({ executablePath: chromiumPath });
   try {
     const start = await captureAddress(browser, url, '/', { ready: tilesPaintedCheck });
-    const { galleries, about } = await findAddresses(browser, url);
+    const { galleries, about, viewer } = await findAddresses(browser, url);
+    // Every picture's address starts with the viewer's folder.
+    const viewerFolder = `/${viewer.split('/')[1]}`;
     const folder = (route) => ({
       path: route,
       file: `${route.slice(1)}/index.html`,
@@ -401,7 +411,7 @@ export async function prerenderAddresses(dir = 'dist', chromiumPath = findChromi
       ]),
       [folder(about), {}],
       [
-        { path: `/viewer${galleries[0]}/0`, file: 'viewer/index.html', paths: ['/viewer/*'] },
+        { path: viewer, file: `${viewerFolder.slice(1)}/index.html`, paths: [`${viewerFolder}/*`] },
         { ready: viewerShown, leaveOut: ['[data-testid="viewer-pager"]', '[data-testid="viewer-title"]'] },
       ],
     ];
