@@ -22,7 +22,7 @@ function releaseStartScreenStyle(): void {
  * commit. The first render is a transition: React renders it in slices, and the page stays
  * responsive meanwhile.
  */
-export function registerAppRoot(component: ComponentType): void {
+export function registerAppRoot(component: ComponentType, screenCode?: Promise<unknown>): void {
   function ReadyRoot() {
     useLayoutEffect(() => {
       releaseStartScreenStyle();
@@ -30,7 +30,13 @@ export function registerAppRoot(component: ComponentType): void {
     }, []);
     return createElement(component);
   }
-  const mount = () => startTransition(() => registerRootComponent(ReadyRoot));
+  // The copy stays until the code of the screen it shows has arrived too, so that the live
+  // screen's first frame is that screen (a screen loaded on demand would first show its background).
+  const mount = () => {
+    const commit = () => startTransition(() => registerRootComponent(ReadyRoot));
+    if (screenCode) void screenCode.then(commit, commit);
+    else commit();
+  };
   if (rootHolder.value !== null) {
     mount();
     return;
