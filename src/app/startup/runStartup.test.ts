@@ -101,12 +101,12 @@ describe('start-up sequence', () => {
   it.each([
     ['android key', { androidAnalyticsKey: '' }],
     ['ios key', { iosAnalyticsKey: '' }],
-  ])('makes no analytics call at all with an empty %s', async (_name, change) => {
+  ])('configures no analytics with an empty %s, and tells it to keep nothing', async (_name, change) => {
     const h = harness({}, { ...testAppConfig(), ...change });
     await (
       await runStartup(h.steps)
     ).routine;
-    expect(h.analytics.calls).toEqual([]);
+    expect(h.analytics.calls).toEqual(['switchOff']);
     expect(h.log).toContain('rootView');
   });
 
