@@ -96,4 +96,33 @@ function readDeploymentSettings(file, env) {
   return Object.freeze(out);
 }
 
-module.exports = { deploymentRules, deploymentSettingNames, environmentVariableFor, readDeploymentSettings };
+// Settings that only the phone apps use. They stay out of the app config that every bundle embeds
+// (the web preview's bundle would carry them unused): they reach the phone's bundle as
+// EXPO_PUBLIC_ variables that only its own code reads, so the bundler inlines them there alone.
+const nativeOnlySettingNames = Object.freeze(['crashReportDsn', 'consentTestDeviceId']);
+
+/** "crashReportDsn" -> "EXPO_PUBLIC_SNOWGLADE_CRASH_REPORT_DSN". */
+function bundleVariableFor(name) {
+  return 'EXPO_PUBLIC_' + environmentVariableFor(name);
+}
+
+/** The checked settings split into what every bundle embeds and the phone-only variables. */
+function splitForBundles(settings) {
+  const shared = {};
+  const nativeVariables = {};
+  for (const name of deploymentSettingNames) {
+    if (nativeOnlySettingNames.includes(name)) nativeVariables[bundleVariableFor(name)] = settings[name];
+    else shared[name] = settings[name];
+  }
+  return { shared: Object.freeze(shared), nativeVariables: Object.freeze(nativeVariables) };
+}
+
+module.exports = {
+  deploymentRules,
+  deploymentSettingNames,
+  environmentVariableFor,
+  readDeploymentSettings,
+  nativeOnlySettingNames,
+  bundleVariableFor,
+  splitForBundles,
+};
