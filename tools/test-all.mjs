@@ -5,7 +5,11 @@ const steps = [
   ['type check', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npm', ['run', '-s', 'lint']],
   ['unit and component tests', 'npx', ['jest', '--ci']],
-  ['build tool tests', 'node', ['--test', 'tools/prerender.test.mjs', 'tools/serve.test.mjs', 'tools/bundleSettings.test.mjs']],
+  [
+    'build tool tests',
+    'node',
+    ['--test', 'tools/prerender.test.mjs', 'tools/serve.test.mjs', 'tools/bundleSettings.test.mjs'],
+  ],
   ['browser tests', 'node', ['tools/run-e2e.mjs']],
 ];
 

@@ -1,8 +1,8 @@
 // The real crash-report SDK, not the jest mock: one uncaught error must make one report. The SDK
 // starts timers of its own, so the clock is faked (the promise machinery stays real).
-jest.unmock('@sentry/react-native');
-
 import type { CrashEvent } from './crashReporter';
+
+jest.unmock('@sentry/react-native');
 
 type SentryModule = typeof import('@sentry/react-native');
 type ReporterModule = typeof import('./createCrashReporter.native');
@@ -28,9 +28,11 @@ describe('crash reporting with the real SDK', () => {
 
   beforeEach(() => {
     jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports -- fresh module instances per test */
       Sentry = require('@sentry/react-native');
       ({ createCrashReporter } = require('./createCrashReporter.native'));
       ({ installGlobalErrorHooks } = require('../errors/installGlobalErrorHooks.native'));
+      /* eslint-enable @typescript-eslint/no-require-imports */
     });
     jest.useFakeTimers({
       doNotFake: ['performance', 'queueMicrotask', 'nextTick', 'setImmediate', 'clearImmediate'],

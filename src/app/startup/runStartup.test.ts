@@ -138,7 +138,6 @@ describe('start-up sequence', () => {
     let lines: string[];
     beforeEach(() => {
       lines = [];
-      // eslint-disable-next-line no-console
       jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
     });
     afterEach(() => jest.restoreAllMocks());

@@ -117,8 +117,8 @@ describe('PostHog analytics when it cannot run', () => {
     expect(load).toHaveBeenCalledTimes(2);
     expect(retries).toHaveLength(0);
     expect(lines.filter((l) => l.startsWith('Analytics'))).toEqual([
-      expect.stringMatching(/^Analytics did not load, trying again: .*offline$/),
-      expect.stringMatching(/^Analytics unavailable: .*offline$/),
+      'Analytics did not load, trying again: Error: offline',
+      'Analytics unavailable: Error: offline',
     ]);
 
     // Nothing is kept afterwards: every later call settles at once.

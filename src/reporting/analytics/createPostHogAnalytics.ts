@@ -58,7 +58,7 @@ export function createPostHogAnalytics(
         for (const item of queue.splice(0)) item.done(made.capture(item.name, { ...item.parameters }));
       })
       .catch((error: unknown) => {
-        const text = error instanceof Error ? error.message : String(error);
+        const text = errorText(error);
         if (isRetry) {
           consoleLine(`Analytics unavailable: ${text}`);
           dropAll('failed');
