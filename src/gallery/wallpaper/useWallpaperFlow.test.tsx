@@ -175,13 +175,19 @@ describe('useWallpaperFlow', () => {
     expect(screen.queryByTestId('crop-screen')).toBeNull();
   });
 
-  it('shows the error snack bar when the plugin answers 0, in the error colours', async () => {
-    setUp({ wallpaper: new FakeWallpaperService().answer(0) });
+  it.each<[string, string, number[], number[]]>([
+    ['the plugin answers 0', 'Home screen', [0], [1]],
+    ['"Both" fails on the home screen and succeeds on the lock screen', 'Both', [0, 1], [1, 2]],
+  ])('shows the error snack bar in the error colours when %s', async (_, entry, answers, codes) => {
+    const wallpaper = new FakeWallpaperService().answer(...answers);
+    setUp({ wallpaper });
     await openCropScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Crop and set as wallpaper' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Home screen' }));
+    fireEvent.press(await screen.findByRole('button', { name: entry }));
     await screen.findByText('There was an error.');
     expect(barColor('There was an error.')).toBe('rgba(207, 102, 121, 1)');
+    expect(screen.queryByText('Wallpaper set')).toBeNull();
+    expect(wallpaper.calls.map((c) => c.wallpaperLocation)).toEqual(codes);
   });
 
   it('shows the success snack bar in the primary colours', async () => {
