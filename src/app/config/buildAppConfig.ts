@@ -2,33 +2,34 @@
 import type { DeploymentSettings } from '../deployment/deploymentSettings';
 import builtInAssets from '../content/builtInAssets.json';
 import { buildAppTheme, dashboardScreenTheme, galleryScreenTheme } from '../theme/appTheme';
-import { familyStyle } from '../theme/fonts';
-import type { AppTheme, ArgbColor } from '../theme/themeRecords';
+import {
+  aboutRoute,
+  bannerPlacementName,
+  dashboardRoute,
+  familyStyle,
+  interstitialPlacementName,
+  type AboutScreenConfig,
+  type AppConfig,
+  type AppTheme,
+  type ArgbColor,
+  type DashboardScreenConfig,
+  type DashboardTile,
+  type GalleryItem,
+  type GalleryScreenConfig,
+  type IconGlyph,
+  type RoundedShape,
+  type ScreenEntry,
+} from '@/description';
 import { deepFreeze } from '@/lib';
-import type {
-  AboutScreenConfig,
-  AppConfig,
-  DashboardScreenConfig,
-  DashboardTile,
-  GalleryItem,
-  GalleryScreenConfig,
-  IconGlyph,
-  RoundedShape,
-  ScreenEntry,
-} from './records';
-import { bannerPlacementName, interstitialPlacementName } from './records';
 
 export type BuildPlatform = 'android' | 'ios' | 'web';
 
 const fontAwesome = (codePoint: number): IconGlyph => ({
   codePoint,
   fontFamily: 'FontAwesome5_Solid',
-  fontPackage: 'font_awesome_flutter',
+  fontPackage: '@expo/vector-icons',
   matchTextDirection: false,
 });
-
-export const dashboardRoute = '/dashboard_1609936448_1e925f97ae';
-export const aboutRoute = '/about';
 
 interface GalleryRow {
   readonly route: string;

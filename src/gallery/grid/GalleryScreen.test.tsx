@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import type { GalleryScreenConfig } from '@/app';
+import type { GalleryScreenConfig } from '@/description';
 import { appNavigator } from '@/navigation';
 import { readPreviewSettings } from '@/platform/previewSettings';
 

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import type { GalleryScreenConfig } from '@/app';
+import type { GalleryScreenConfig } from '@/description';
 
 import { testAppConfig } from '../../../test/fixtures/appConfig';
 import { renderWithApp } from '../../../test/renderWithApp';

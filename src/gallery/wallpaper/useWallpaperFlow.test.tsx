@@ -3,8 +3,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Text, View } from 'react-native';
 
-import type { GalleryScreenConfig } from '@/app';
-import { AssetSocketError, FakeAssetReader } from '@/platform/assetReader';
+import type { GalleryScreenConfig } from '@/description';
+import { AssetSocketError } from '@/platform/assetReader';
+import { FakeAssetReader } from '@/platform/assetReader/testing';
 import { MemoryTempFiles } from '@/platform/files';
 
 import { testAppConfig } from '../../../test/fixtures/appConfig';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { DashboardTile } from '@/app';
-import { rnTextStyle } from '@/app';
+import type { DashboardTile } from '@/description';
+import { rnTextStyle } from '@/description';
 
 import { testAppConfig } from '../../../test/fixtures/appConfig';
 import type { SearchLayout } from '../frame/FrameSlots';

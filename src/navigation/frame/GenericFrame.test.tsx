@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import type { AppConfig, ScreenAction, ScreenConfig } from '@/app';
+import type { AppConfig, ScreenAction, ScreenConfig } from '@/description';
 
 import { renderWithApp } from '../../../test/renderWithApp';
 import { testAppConfig } from '../../../test/fixtures/appConfig';

@@ -2,7 +2,6 @@ import { createUrlLauncher } from './createUrlLauncher';
 import type { UrlLauncher } from './urlLauncher';
 
 export type { UrlLauncher } from './urlLauncher';
-export { createFakeUrlLauncher, type FakeUrlLauncher } from './fakeUrlLauncher';
 
 let instance: UrlLauncher | null = null;
 
