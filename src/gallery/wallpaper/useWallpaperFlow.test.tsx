@@ -3,11 +3,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Text, View } from 'react-native';
 
-import type { GalleryScreenConfig } from '@/app';
-import { AssetSocketError, FakeAssetReader } from '@/platform/assetReader';
+import { AssetSocketError } from '@/platform/assetReader';
+import { FakeAssetReader } from '@/platform/assetReader/testing';
 import { MemoryTempFiles } from '@/platform/files';
 
-import { testAppConfig } from '../../../test/fixtures/appConfig';
+import { galleriesOf, testAppConfig } from '../../../test/fixtures/appConfig';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { FakeImageCropper } from './FakeImageCropper';
 import { FakeWallpaperService } from './FakeWallpaperService';
@@ -15,9 +15,7 @@ import { useWallpaperFlow } from './useWallpaperFlow';
 import { WallpaperServicesContext, type WallpaperServices } from './wallpaperServices';
 
 const app = testAppConfig();
-const gallery = app.screens
-  .map((e) => e.config)
-  .find((c): c is GalleryScreenConfig => c.kind === 'GalleryScreenConfig')!;
+const [gallery] = galleriesOf(app);
 const position = 2;
 const picture = gallery.pictures[position];
 // A real picture, so the editor knows its pixel size from the header (720 x 1280).
