@@ -74,3 +74,35 @@ test.describe('README screenshots', () => {
     await shoot(page, 'about');
   });
 });
+
+test.describe('README screenshots in other windows', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test.describe('landscape phone', () => {
+    test.use({ viewport: { width: 915, height: 412 } });
+
+    test('gallery grid and crop screen', async ({ page }) => {
+      await openApp(page, g3, noInterstitials);
+      await expect(page.getByRole('button', { name: /^Image \(\d+\)$/ }).first()).toBeVisible();
+      await shoot(page, 'landscape-gallery-grid');
+      await page.getByTestId('0').click();
+      await expect(page.getByTestId('viewer')).toBeVisible();
+      await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+      await expect(page.getByTestId('crop-frame')).toBeVisible();
+      await shoot(page, 'landscape-crop-screen');
+    });
+  });
+
+  test.describe('tablet', () => {
+    test.use({ viewport: { width: 820, height: 1180 }, deviceScaleFactor: 2 });
+
+    test('dashboard and gallery grid', async ({ page }) => {
+      await openApp(page, '/', noInterstitials);
+      await expect(page.getByTestId('dashboard-tile')).toHaveCount(6);
+      await shoot(page, 'tablet-dashboard');
+      await openApp(page, g3, noInterstitials);
+      await expect(page.getByRole('button', { name: /^Image \(\d+\)$/ }).first()).toBeVisible();
+      await shoot(page, 'tablet-gallery-grid');
+    });
+  });
+});
