@@ -8,13 +8,14 @@
  *   node tools/generate-assets.mjs --jobs=4               limit worker threads
  *
  * Inputs:  src/app/content/builtInAssets.json (paths are relative to assets/)
- * Outputs: wallpapers (1080x1920) + small/ grid versions (360x640), gallery tile pictures
+ * Outputs: wallpapers (1080x1920) + small/, w540/ and w720/ grid versions (360, 540 and 720 wide)
+ *          with a ThumbHash preview each in the registry, gallery tile pictures
  *          (540x960) + small/ versions, gallery backgrounds (720x1280), the drawer header
  *          (960x540), the app icons (PNG) and src/app/content/assetRegistry.ts.
  *
  * Every image is painted procedurally (sky gradients, fractal ridgelines, conifers, frozen
  * lakes, aurora, snowfall) from a PRNG seeded by its asset path, so each run produces the
- * same bytes. Only Node built-ins and jpeg-js are used.
+ * same bytes. Only Node built-ins, jpeg-js and thumbhash are used.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -25,7 +26,8 @@ import { Worker } from 'node:worker_threads';
 import { ICONS } from './assets/icons.mjs';
 import { THEME_ORDER, THEMES } from './assets/palettes.mjs';
 import { hashString, Rng } from './assets/random.mjs';
-import { smallPath } from './assets/worker.mjs';
+import { thumbhashOfJpeg } from './assets/preview.mjs';
+import { GRID_WIDTHS, gridPath, smallPath } from './assets/worker.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ASSETS_DIR = path.join(ROOT, 'assets');
@@ -102,12 +104,16 @@ export function planJobs(manifest) {
 }
 
 /**
- * The registry's source: every asset path mapped to its bundled module, for each size.
+ * The registry's source: every asset path mapped to its bundled module, for each size, and each
+ * picture's loading preview (read from its small version in `assetsDir`).
  * @param {Manifest} manifest
+ * @param {string} [assetsDir]
  */
-export function registrySource(manifest) {
+export function registrySource(manifest, assetsDir = ASSETS_DIR) {
   const full = new Set([manifest.drawerHeader]);
   const small = new Set();
+  /** @type {Set<string>} */
+  const pictures = new Set();
   for (const g of manifest.galleries) {
     full.add(g.background);
     full.add(g.tilePicture);
@@ -115,8 +121,16 @@ export function registrySource(manifest) {
     for (const p of g.pictures) {
       full.add(p.asset);
       small.add(p.asset);
+      pictures.add(p.asset);
     }
   }
+  const sortedPictures = [...pictures].sort();
+  /** @param {string} key */
+  const gridEntry = (key) =>
+    `  '${key}': { ${GRID_WIDTHS.map((w) => `${w}: require('../../../assets/${gridPath(key, w)}')`).join(', ')} },`;
+  /** @param {string} key */
+  const previewEntry = (key) =>
+    `  '${key}': '${thumbhashOfJpeg(fs.readFileSync(path.join(assetsDir, smallPath(key))))}',`;
   /** @type {(key: string, file: string) => string} */
   const entry = (key, file) => `  '${key}': require('../../../assets/${file}'),`;
   const lines = [
@@ -129,6 +143,16 @@ export function registrySource(manifest) {
     '',
     'export const smallAssets: Readonly<Record<string, number>> = {',
     ...[...small].sort().map((k) => entry(k, smallPath(k))),
+    '};',
+    '',
+    '// The larger grid versions of the pictures, by width in pixels (the small ones are 360 wide).',
+    'export const gridAssets: Readonly<Record<string, Readonly<Record<number, number>>>> = {',
+    ...sortedPictures.map(gridEntry),
+    '};',
+    '',
+    "// Each picture's loading preview: a ThumbHash in base64.",
+    'export const assetPreviews: Readonly<Record<string, string>> = {',
+    ...sortedPictures.map(previewEntry),
     '};',
     '',
   ];

@@ -51,9 +51,29 @@ test('the registry lists the same set, each entry a file in assets/, and is up t
   assert.deepEqual(full.map((e) => e.key).sort(), namedAssets().sort());
   for (const e of full) assert.equal(e.file, e.key);
   const small = registryTable(source, 'smallAssets');
-  const grid = manifest.galleries.flatMap((g) => [g.tilePicture, ...g.pictures.map((p) => p.asset)]);
-  assert.deepEqual(small.map((e) => e.key).sort(), grid.sort());
-  for (const { file } of [...full, ...small])
+  const gridSized = manifest.galleries.flatMap((g) => [g.tilePicture, ...g.pictures.map((p) => p.asset)]);
+  assert.deepEqual(small.map((e) => e.key).sort(), gridSized.sort());
+  const pictures = manifest.galleries.flatMap((g) => g.pictures.map((p) => p.asset)).sort();
+  const gridBody = source.split('export const gridAssets')[1]?.split('};')[0] ?? '';
+  const grid = [...gridBody.matchAll(/^ {2}'([^']+)': \{ (.*) \},$/gm)].map((m) => ({
+    key: m[1],
+    files: [...m[2].matchAll(/(\d+): require\('\.\.\/\.\.\/\.\.\/assets\/([^']+)'\)/g)].map((f) => f[2]),
+  }));
+  assert.deepEqual(
+    grid.map((e) => e.key),
+    pictures,
+    'every picture has its grid versions',
+  );
+  for (const e of grid) assert.equal(e.files.length, 2, e.key);
+  const previewBody = source.split('export const assetPreviews')[1]?.split('};')[0] ?? '';
+  const previews = [...previewBody.matchAll(/^ {2}'([^']+)': '([A-Za-z0-9+/=]+)',$/gm)];
+  assert.deepEqual(
+    previews.map((m) => m[1]),
+    pictures,
+    'every picture has a preview',
+  );
+  for (const m of previews) assert.ok(Buffer.from(m[2], 'base64').length < 64, `${m[1]}: a few dozen bytes`);
+  for (const file of [...full, ...small].map((e) => e.file).concat(grid.flatMap((e) => e.files)))
     assert.ok(fs.existsSync(path.join(ROOT, 'assets', file)), `${file} is in assets/`);
   assert.equal(
     fs.readFileSync(path.join(content, 'assetRegistry.ts'), 'utf8'),

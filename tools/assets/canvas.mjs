@@ -76,6 +76,76 @@ export function downscale(src, k) {
 }
 
 /**
+ * Resizes to w x h by area averaging: each output pixel is the mean of the source area it covers,
+ * weighted by coverage, so a factor such as 1.5 shrinks without aliasing.
+ * @param {Canvas} src
+ * @param {number} w
+ * @param {number} h
+ * @returns {Canvas}
+ */
+export function resizeArea(src, w, h) {
+  /**
+   * For each output index along one axis: the source indices it covers and their weights.
+   * @param {number} from
+   * @param {number} to
+   */
+  const spans = (from, to) => {
+    const k = from / to;
+    return Array.from({ length: to }, (_, o) => {
+      const a = o * k;
+      const b = a + k;
+      /** @type {[number, number][]} */
+      const taps = [];
+      for (let i = Math.floor(a); i < Math.min(from, Math.ceil(b)); i++) {
+        const cover = Math.min(b, i + 1) - Math.max(a, i);
+        if (cover > 1e-9) taps.push([i, cover / k]);
+      }
+      return taps;
+    });
+  };
+  const xs = spans(src.w, w);
+  const ys = spans(src.h, h);
+  // Columns first, into a w x src.h buffer, then rows.
+  const mid = new Float32Array(w * src.h * 3);
+  for (let y = 0; y < src.h; y++) {
+    for (let x = 0; x < w; x++) {
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      for (const [i, wt] of xs[x]) {
+        const j = (y * src.w + i) * 3;
+        r += src.data[j] * wt;
+        g += src.data[j + 1] * wt;
+        b += src.data[j + 2] * wt;
+      }
+      const o = (y * w + x) * 3;
+      mid[o] = r;
+      mid[o + 1] = g;
+      mid[o + 2] = b;
+    }
+  }
+  const out = new Canvas(w, h);
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      for (const [i, wt] of ys[y]) {
+        const j = (i * w + x) * 3;
+        r += mid[j] * wt;
+        g += mid[j + 1] * wt;
+        b += mid[j + 2] * wt;
+      }
+      const o = (y * w + x) * 3;
+      out.data[o] = r;
+      out.data[o + 1] = g;
+      out.data[o + 2] = b;
+    }
+  }
+  return out;
+}
+
+/**
  * Enlarges by a whole factor with bilinear interpolation.
  * @param {Canvas} src
  * @param {number} k

@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { isMainThread, parentPort } from 'node:worker_threads';
 
-import { blur, downscale, upscaleBilinear, writeJpeg } from './canvas.mjs';
+import { blur, downscale, resizeArea, upscaleBilinear, writeJpeg } from './canvas.mjs';
 import { hex, lerp } from './colour.mjs';
 import { ICONS, renderIcon } from './icons.mjs';
 import { encodePng } from './png.mjs';
@@ -19,6 +19,8 @@ export const FORMATS = {
   picture: { w: 1080, h: 1920, q: 82 },
   tile: { w: 540, h: 960, q: 80 },
   small: { w: 360, h: 640, q: 78 },
+  grid540: { w: 540, h: 960, q: 78 },
+  grid720: { w: 720, h: 1280, q: 78 },
   background: { w: 720, h: 1280, q: 70 },
   drawer: { w: 960, h: 540, q: 80 },
 };
@@ -28,6 +30,17 @@ export const FORMATS = {
  * @param {string} rel
  */
 export const smallPath = (rel) => path.posix.join(path.posix.dirname(rel), 'small', path.posix.basename(rel));
+
+/** Widths of the pictures' larger grid versions, beside the small one, smallest first. */
+export const GRID_WIDTHS = /** @type {const} */ ([540, 720]);
+
+/**
+ * Where the grid version of a picture of the given width lives, relative to assets/.
+ * @param {string} rel
+ * @param {number} width
+ */
+export const gridPath = (rel, width) =>
+  path.posix.join(path.posix.dirname(rel), `w${width}`, path.posix.basename(rel));
 
 /**
  * @typedef {object} Job
@@ -74,6 +87,14 @@ export function runJob(job, assetsDir) {
       vignette: S.vignette,
       dither: 0.8,
     });
+    if (job.kind === 'picture') {
+      // Sharper grid tiles on dense screens: each tile takes the smallest version that covers it.
+      for (const width of GRID_WIDTHS) {
+        const F = FORMATS[`grid${width}`];
+        const scaled = F.w * 2 === cv.w ? downscale(cv, 2) : resizeArea(cv, F.w, F.h);
+        emit(gridPath(job.asset, width), scaled, F, `picture-${width}`, { vignette: S.vignette, dither: 0.8 });
+      }
+    }
   } else if (job.kind === 'background') {
     const S = buildScene(job.theme, rng, { ...job.opts, detail: false });
     const lo = renderScene(S, 180, 320, rng.seed());
