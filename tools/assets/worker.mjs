@@ -19,8 +19,8 @@ export const FORMATS = {
   picture: { w: 1080, h: 1920, q: 82 },
   tile: { w: 540, h: 960, q: 80 },
   small: { w: 360, h: 640, q: 78 },
-  grid540: { w: 540, h: 960, q: 78 },
-  grid720: { w: 720, h: 1280, q: 78 },
+  grid540: { w: 540, h: 960, q: 70 },
+  grid720: { w: 720, h: 1280, q: 70 },
   background: { w: 720, h: 1280, q: 70 },
   drawer: { w: 960, h: 540, q: 80 },
 };

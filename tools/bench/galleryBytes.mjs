@@ -76,7 +76,8 @@ async function gridImageBytes(browser, baseUrl, deviceScaleFactor) {
     const images = new Set();
     let bytes = 0;
     cdp.on('Network.responseReceived', (e) => {
-      if (e.type === 'Image') images.add(e.requestId);
+      // Previews drawn from data URLs come with the script, not over the network.
+      if (e.type === 'Image' && !e.response.url.startsWith('data:')) images.add(e.requestId);
     });
     cdp.on('Network.loadingFinished', (e) => {
       if (images.has(e.requestId)) bytes += e.encodedDataLength;
