@@ -11,7 +11,7 @@
  * Outputs: wallpapers (1080x1920) + small/, w540/ and w720/ grid versions (360, 540 and 720 wide)
  *          with a ThumbHash preview each in the registry, gallery tile pictures
  *          (540x960) + small/ versions, gallery backgrounds (720x1280), the drawer header
- *          (960x540), the app icons (PNG) and src/app/content/assetRegistry.ts.
+ *          (960x540), the app icons (PNG) and src/description/content/assetRegistry.ts.
  *
  * Every image is painted procedurally (sky gradients, fractal ridgelines, conifers, frozen
  * lakes, aurora, snowfall) from a PRNG seeded by its asset path, so each run produces the
@@ -32,7 +32,7 @@ import { GRID_WIDTHS, gridPath, smallPath } from './assets/worker.mjs';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ASSETS_DIR = path.join(ROOT, 'assets');
 const MANIFEST = path.join(ROOT, 'src/app/content/builtInAssets.json');
-const REGISTRY = path.join(ROOT, 'src/app/content/assetRegistry.ts');
+const REGISTRY = path.join(ROOT, 'src/description/content/assetRegistry.ts');
 const WORKER = new URL('./assets/worker.mjs', import.meta.url);
 
 /**

@@ -10,6 +10,7 @@ import { planJobs, registrySource } from './generate-assets.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const content = path.join(ROOT, 'src/app/content');
+const registryFile = path.join(ROOT, 'src/description/content/assetRegistry.ts');
 /** @type {import('./generate-assets.mjs').Manifest} */
 const manifest = JSON.parse(fs.readFileSync(path.join(content, 'builtInAssets.json'), 'utf8'));
 
@@ -76,7 +77,7 @@ test('the registry lists the same set, each entry a file in assets/, and is up t
   for (const file of [...full, ...small].map((e) => e.file).concat(grid.flatMap((e) => e.files)))
     assert.ok(fs.existsSync(path.join(ROOT, 'assets', file)), `${file} is in assets/`);
   assert.equal(
-    fs.readFileSync(path.join(content, 'assetRegistry.ts'), 'utf8'),
+    fs.readFileSync(registryFile, 'utf8'),
     source,
     'assetRegistry.ts is what the generator writes (run npm run assets)',
   );

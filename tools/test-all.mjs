@@ -22,6 +22,9 @@ const steps = [
   ['unit and component tests', 'npx', ['jest', '--ci']],
   ['build tool type check', 'npx', ['tsc', '-p', 'tools/tsconfig.json']],
   ['build tool tests', 'node', ['--test', ...toolTests()]],
+  // The Android wallpaper module: its Kotlin on the JVM, then its wiring into a prebuilt project.
+  ['native module JVM tests', 'node', ['tools/native/run-kotlin-tests.mjs']],
+  ['native wiring check', 'node', ['--test', 'tools/native/check-wiring.mjs']],
   ['browser tests', 'node', ['tools/run-e2e.mjs']],
 ];
 
