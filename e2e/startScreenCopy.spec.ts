@@ -2,7 +2,7 @@ import type { Browser, Page } from '@playwright/test';
 
 import { appReadyAttribute } from '../src/lib/startScreenContract';
 import { answerBackends, appReady } from '../tools/pageChecks.mjs';
-import { expect, openApp, test } from './fixtures';
+import { aboutRoute, addressEndingIn, expect, galleryIdOf, galleryRoutes, openApp, test } from './fixtures';
 
 // The page opens on a static copy of the start screen, written into index.html by the build; the
 // app replaces it once it has started.
@@ -117,9 +117,9 @@ test.describe('start screen copy', () => {
 
   for (const { path, tiles: tileCount } of [
     { path: '/', tiles: 6 },
-    { path: '/about', tiles: 0 },
-    { path: '/photogallery_1609938597_13be7c2750', tiles: 0 },
-    { path: '/viewer/photogallery_1609938597_13be7c2750/2', tiles: 0 },
+    { path: aboutRoute, tiles: 0 },
+    { path: galleryRoutes[3], tiles: 0 },
+    { path: `/viewer/${galleryIdOf(galleryRoutes[3])}/2`, tiles: 0 },
   ]) {
     test(`at ${path} the app takes the page over without a frame in which a tile loses its picture or an icon its glyph`, async ({
       browser,
@@ -309,17 +309,17 @@ test('a tap on the copy before the app is up is not lost', async ({ browser }) =
     await page.evaluate((attribute) => document.documentElement.getAttribute(attribute), appReadyAttribute),
   ).toBeNull();
   release();
-  await expect(page).toHaveURL(/\/photogallery_1609938350_1a1cd6b8d4$/);
+  await expect(page).toHaveURL(addressEndingIn(galleryRoutes[2]));
   await expect(page.getByTestId('gallery-grid')).toBeVisible();
   await context.close();
 });
 
 test.describe('static copies of the other addresses', () => {
   const addresses = [
-    { path: '/photogallery_1609938597_13be7c2750', title: 'Gallery' },
-    { path: '/about', title: 'About' },
+    { path: galleryRoutes[3], title: 'Gallery' },
+    { path: aboutRoute, title: 'About' },
     // The viewer's frame, the same for every picture: the title and the picture are the app's.
-    { path: '/viewer/photogallery_1609938597_13be7c2750/2', title: null },
+    { path: `/viewer/${galleryIdOf(galleryRoutes[3])}/2`, title: null },
   ];
   const back = (page: Page) =>
     page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true });

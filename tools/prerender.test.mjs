@@ -35,8 +35,8 @@ describe('withStartScreen', () => {
     assert.doesNotMatch(out, /<script src=/);
     const settings = copySettings(out);
     assert.deepEqual(settings.scripts, ['/_expo/static/js/web/a.js', '/_expo/static/js/web/b.js']);
-    assert.match(out, /<style id="start-screen-style">\.r-1\{display:flex\}<\/style>/);
-    assert.match(out, /<style id="start-screen-fonts">@font-face \{ x \}<\/style>/);
+    assert.ok(out.includes(`<style id="${contract.startScreenStyleId}">.r-1{display:flex}</style>`));
+    assert.ok(out.includes(`<style id="${contract.startScreenFontsId}">@font-face { x }</style>`));
     // kept only at the start screen's addresses
     assert.deepEqual(settings.paths, ['/', '/index.html', '/dashboard']);
     assert.deepEqual(settings.smallPicture, contract.smallPictureSize);

@@ -191,7 +191,7 @@ export async function dashboardLoad(browser, url) {
   }
 }
 
-/** Every tile of the grid that lies in the viewport shows a decoded picture. */
+/** Every tile of the grid that lies in the viewport shows a decoded picture (not only its preview). */
 export function gridPainted() {
   const grid = document.querySelector('[data-testid="gallery-grid"]');
   if (!grid) return false;
@@ -201,6 +201,10 @@ export function gridPainted() {
   });
   return (
     tiles.length > 0 &&
-    tiles.every((t) => [...t.querySelectorAll('img')].some((i) => i.complete && i.naturalWidth > 0))
+    tiles.every((t) =>
+      [...t.querySelectorAll('img')].some(
+        (i) => i.complete && i.naturalWidth > 0 && !i.currentSrc.startsWith('data:'),
+      ),
+    )
   );
 }
