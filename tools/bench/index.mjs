@@ -2,7 +2,7 @@
 // It exits 0 only when every figure was measured and every target met; otherwise it names the
 // rows that missed their target (MISSED) or could not be measured (ERROR) and exits 1.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { cpus } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
@@ -40,7 +40,7 @@ const addresses = [
 ];
 
 const started = performance.now();
-const results = { startedAt: new Date().toISOString(), steps: {}, errors: {} };
+const results = { startedAt: new Date().toISOString(), loadAtStart: loadavg()[0], steps: {}, errors: {} };
 const elapsed = () => `${((performance.now() - started) / 1000).toFixed(0)} s`;
 const save = () => writeFileSync(resultsFile, JSON.stringify(results, null, 2));
 
@@ -343,6 +343,7 @@ writeFileSync(
     '# Benchmarks',
     '',
     `Latest \`npm run bench\` (${results.startedAt.slice(0, 10)}, ${cpus().length} × ${cpus()[0]?.model.trim() ?? 'CPU'}, ${chromiumPath}, Node ${process.version}).`,
+    `Machine load (1-minute load average) at the start and the end of the run: ${results.loadAtStart.toFixed(1)} and ${loadavg()[0].toFixed(1)}; the timings move with it.`,
     'Each figure says how it was measured; rows marked MISSED are short of their target.',
     '',
     table,

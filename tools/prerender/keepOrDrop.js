@@ -3,8 +3,8 @@
 // picture's version for the screen, and keeps a tap made on the copy for the live app. Written
 // into index.html by tools/prerender.mjs; its settings are the JSON element before it.
 (function () {
-  let settings = JSON.parse(document.getElementById('start-screen-settings').textContent);
-  let root = document.getElementById('root');
+  const settings = JSON.parse(document.getElementById('start-screen-settings').textContent);
+  const root = document.getElementById('root');
   // An address ending in "/*" stands for every address under it.
   const kept = settings.paths.some(function (path) {
     return path.endsWith('/*')
@@ -17,19 +17,19 @@
   }
   // The version of each picture the app draws on this screen: the small one where it covers the
   // picture's box without being enlarged.
-  let small = settings.smallPicture;
-  let ratio = window.devicePixelRatio || 1;
+  const small = settings.smallPicture;
+  const ratio = window.devicePixelRatio || 1;
   [].forEach.call(root.querySelectorAll('img[data-full]'), function (img) {
-    let smallSrc = img.getAttribute('data-small');
-    let box = img.getBoundingClientRect();
-    let drawnWidth = Math.max(box.width, (box.height * small.width) / small.height);
-    let fits = smallSrc && box.width > 0 && box.height > 0 && drawnWidth * ratio <= small.width + 0.5;
+    const smallSrc = img.getAttribute('data-small');
+    const box = img.getBoundingClientRect();
+    const drawnWidth = Math.max(box.width, (box.height * small.width) / small.height);
+    const fits = smallSrc && box.width > 0 && box.height > 0 && drawnWidth * ratio <= small.width + 0.5;
     img.src = fits ? smallSrc : img.getAttribute('data-full');
   });
   // A tap on the copy is not lost: the control tapped last is tapped again once the app is up.
-  let controls = '[role="button"], [role="link"], button, a';
-  let html = document.documentElement;
-  let ready = function () {
+  const controls = '[role="button"], [role="link"], button, a';
+  const html = document.documentElement;
+  const ready = function () {
     return html.getAttribute(settings.readyAttribute) === settings.readyValue;
   };
   let tapped = null;
@@ -38,9 +38,9 @@
   }
   function remember(event) {
     if (ready()) return;
-    let control = event.target.closest && event.target.closest(controls);
+    const control = event.target.closest && event.target.closest(controls);
     if (!control || !root.contains(control)) return;
-    let same = [].filter.call(root.querySelectorAll(controls), function (el) {
+    const same = [].filter.call(root.querySelectorAll(controls), function (el) {
       return key(el) === key(control);
     });
     tapped = { key: key(control), index: same.indexOf(control) };
@@ -51,7 +51,7 @@
     observer.disconnect();
     root.removeEventListener('click', remember, true);
     if (!tapped) return;
-    let again = tapped;
+    const again = tapped;
     // The screen's code may still be on its way (a gallery's is loaded on demand): the control is
     // tapped once it is there, if it comes within a few seconds.
     function tapAgain() {

@@ -3,31 +3,31 @@
 // its bandwidth with the pictures. Never later than a few seconds. Written at the end of
 // index.html's body by tools/prerender.mjs; its settings are the start screen's JSON element.
 (function () {
-  let settings = JSON.parse(document.getElementById('start-screen-settings').textContent);
+  const settings = JSON.parse(document.getElementById('start-screen-settings').textContent);
   let started = false;
   function load() {
     if (started) return;
     started = true;
     settings.scripts.forEach(function (src) {
-      let s = document.createElement('script');
+      const s = document.createElement('script');
       s.src = src;
       s.async = false;
       document.body.appendChild(s);
     });
   }
-  let pictures = {};
+  const pictures = {};
   [].forEach.call(document.querySelectorAll('#root img[elementtiming]'), function (img) {
     pictures[img.currentSrc || img.src] = true;
   });
-  let expected = Object.keys(pictures).length;
-  let types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
+  const expected = Object.keys(pictures).length;
+  const types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
   if (expected === 0 || document.visibilityState !== 'visible' || types.indexOf('element') < 0) {
     requestAnimationFrame(function () {
       setTimeout(load, 0);
     });
     return;
   }
-  let painted = {};
+  const painted = {};
   let count = 0;
   new PerformanceObserver(function (list, observer) {
     list.getEntries().forEach(function (entry) {
