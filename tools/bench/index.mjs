@@ -12,7 +12,7 @@ import { serveStatic } from '../serve.mjs';
 import { androidBundleSize } from './androidBundle.mjs';
 import { bundleSizes, jsFolder } from './bundleSize.mjs';
 import { buildEmptyApp, emptyPageText } from './emptyApp.mjs';
-import { measureGallery } from './galleryBytes.mjs';
+import { gridImageBudgetBytes, measureGallery } from './galleryBytes.mjs';
 import { heapJourney } from './journey.mjs';
 import { runLighthouse } from './lighthouseRun.mjs';
 import {
@@ -238,9 +238,22 @@ const rows = [
   row(
     'image bytes until a gallery grid is painted',
     get('gallery', (g) => `${fmt.kib(g.gridImageBytes)} (${g.gridTiles} pictures)`),
-    'measureGallery (tools/bench/galleryBytes.mjs): cold load of the 18-picture gallery, CDP encodedDataLength of Image responses until every visible grid tile shows a decoded image',
-    below(MiB, '< 1 MiB'),
+    'measureGallery (tools/bench/galleryBytes.mjs): cold load of the 18-picture gallery at pixel ratio 2.625, CDP encodedDataLength of Image responses until every visible grid tile shows a decoded image',
+    atMost(gridImageBudgetBytes, `≤ ${fmt.mib(gridImageBudgetBytes)}`),
     results.gallery?.gridImageBytes,
+  ),
+  row(
+    'grid sharpness: fewest image pixels per device pixel of any visible tile',
+    get('gallery', (g) =>
+      g.gridSharpness
+        ? Object.entries(g.gridSharpness)
+            .map(([ratio, fewest]) => `${fewest} at pixel ratio ${ratio}`)
+            .join(', ')
+        : new Error('not measured'),
+    ),
+    'same measure, at each pixel ratio',
+    atLeast(1, '≥ 1 at each'),
+    results.gallery?.gridSharpness ? Math.min(...Object.values(results.gallery.gridSharpness)) : undefined,
   ),
   ...addresses.flatMap((a) => lighthouseRows(a.name)),
   row(
