@@ -1,6 +1,6 @@
 import { NavigationContainer, DarkTheme, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, type ComponentType } from 'react';
 
 import type {
   AboutScreenConfig,
@@ -10,14 +10,19 @@ import type {
   ScreenConfig,
 } from '@/app';
 import { toCss, useAppConfig } from '@/app';
+import { whenIdle } from '@/lib';
 
-import { navigationRef } from '../service/navigationRef';
+import { userTapGate } from '../service/TapGate';
+import { navigationRef, prepareAllRoutes, setRoutePreparer, type RoutePreparer } from '../service/navigationRef';
 import { buildRouteTable } from './routeTable';
 
+/** A screen component; one whose code is fetched on demand says how to fetch it. */
+type Builder<P> = ComponentType<P> & { readonly preload?: RoutePreparer };
+
 export interface ScreenBuilders {
-  readonly DashboardScreenConfig: ComponentType<{ readonly config: DashboardScreenConfig }>;
-  readonly GalleryScreenConfig: ComponentType<{ readonly config: GalleryScreenConfig }>;
-  readonly AboutScreenConfig: ComponentType<{ readonly config: AboutScreenConfig }>;
+  readonly DashboardScreenConfig: Builder<{ readonly config: DashboardScreenConfig }>;
+  readonly GalleryScreenConfig: Builder<{ readonly config: GalleryScreenConfig }>;
+  readonly AboutScreenConfig: Builder<{ readonly config: AboutScreenConfig }>;
 }
 
 /** A page route that is not one of the description's screens (the picture viewer). */
@@ -26,6 +31,8 @@ export interface ExtraRoute {
   readonly path: string;
 
   readonly component: ComponentType<any>;
+  /** Fetches the page's on-demand code; a push waits for it. */
+  readonly preload?: RoutePreparer;
 }
 
 interface Props {
@@ -67,6 +74,22 @@ export function AppNavigator({ builders, extraRoutes = [], onReady }: Props) {
     [config.startRoute, routes, extraRoutes],
   );
 
+  // Pushes wait for a screen's on-demand code; once the app is idle after start, all of it is
+  // fetched, so a tap made after the connection has gone still opens its screen.
+  // Nothing a former navigator was opening can still arrive here.
+  useEffect(() => userTapGate.reset(), []);
+  useEffect(() => {
+    for (const [route, screenOf] of table) {
+      const preload = builders[screenOf().kind].preload;
+      if (preload) setRoutePreparer(route, preload);
+    }
+    for (const r of extraRoutes) if (r.preload) setRoutePreparer(r.name, r.preload);
+  }, [table, builders, extraRoutes]);
+  const handleReady = useCallback(() => {
+    whenIdle(() => void prepareAllRoutes(), 4000, 1000);
+    onReady?.();
+  }, [onReady]);
+
   const theme = useMemo(
     () => ({
       ...DarkTheme,
@@ -86,9 +109,11 @@ export function AppNavigator({ builders, extraRoutes = [], onReady }: Props) {
       ref={navigationRef}
       linking={linking}
       theme={theme}
-      onReady={onReady}
+      onReady={handleReady}
       documentTitle={{
-        formatter: (options) => (options?.title ? `${options.title} · ${config.title}` : config.title),
+        // The app's own title once: a screen titled like the app (the start screen) adds nothing.
+        formatter: (options) =>
+          options?.title && options.title !== config.title ? `${options.title} · ${config.title}` : config.title,
       }}
     >
       <Stack.Navigator initialRouteName={config.startRoute} screenOptions={{ headerShown: false }}>
