@@ -20,3 +20,5 @@ export { BottomTabBar } from './frame/BottomTabBar';
 export { TopBarIconButton } from './frame/TopBarIconButton';
 export { CrossFade } from './frame/CrossFade';
 export { spokenScreenName } from './frame/spokenName';
+export { ViewBoundary, type ViewSlot } from './frame/ViewBoundary';
+export { DialogPortal } from './frame/DialogPortal';

@@ -1,7 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
-import { Portal, Snackbar } from 'react-native-paper';
+import { Snackbar } from 'react-native-paper';
 
 import { rnTextStyle, toCss, type AppTheme } from '@/app';
+import { DialogPortal } from '@/navigation';
 
 export interface SnackMessage {
   readonly text: string;
@@ -23,7 +24,7 @@ export function WallpaperSnackbar({ message, theme, onDismiss }: Props) {
   const s = theme.colorScheme;
   const success = message?.tone !== 'error';
   return (
-    <Portal>
+    <DialogPortal>
       <Snackbar
         key={message?.id ?? 0}
         visible={message !== null}
@@ -39,7 +40,7 @@ export function WallpaperSnackbar({ message, theme, onDismiss }: Props) {
           {message?.text ?? ''}
         </Text>
       </Snackbar>
-    </Portal>
+    </DialogPortal>
   );
 }
 

@@ -1,7 +1,9 @@
-import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type { ScreenConfig } from '@/app';
+
+import { ViewBoundary } from './ViewBoundary';
 
 /** What a screen's search gives its frame: the overlay over the top bar and the results pane. */
 export interface ScreenSearch {
@@ -35,9 +37,52 @@ export const defaultFrameSlots: FrameSlots = {
   useRateAppCheck: () => undefined,
 };
 
-const FrameSlotsContext = createContext<FrameSlots>(defaultFrameSlots);
+/**
+ * The slots as every frame gets them: each inside its own error boundary, so a banner or a search
+ * view that throws while it draws takes only itself away.
+ */
+function guardSlots(slots: FrameSlots): FrameSlots {
+  const { BannerSlot: Banner, useScreenSearch } = slots;
+  function BannerSlot(props: { readonly screen: ScreenConfig }) {
+    return (
+      <ViewBoundary slot="banner">
+        <Banner {...props} />
+      </ViewBoundary>
+    );
+  }
+  function useGuardedSearch(screen: ScreenConfig, layout: SearchLayout): ScreenSearch {
+    const search = useScreenSearch(screen, layout);
+    const { overlay, results } = search;
+    const guardedOverlay = useMemo(
+      () =>
+        overlay === null || overlay === undefined ? (
+          overlay
+        ) : (
+          <ViewBoundary slot="search">{overlay}</ViewBoundary>
+        ),
+      [overlay],
+    );
+    const guardedResults = useMemo(
+      () => (results === null ? null : <ViewBoundary slot="results">{results}</ViewBoundary>),
+      [results],
+    );
+    return { overlay: guardedOverlay, results: guardedResults, openSearch: search.openSearch };
+  }
+  return { ...slots, BannerSlot, useScreenSearch: useGuardedSearch };
+}
 
-export const FrameSlotsProvider = FrameSlotsContext.Provider;
+const FrameSlotsContext = createContext<FrameSlots>(guardSlots(defaultFrameSlots));
+
+export function FrameSlotsProvider({
+  value,
+  children,
+}: {
+  readonly value: FrameSlots;
+  readonly children?: ReactNode;
+}) {
+  const guarded = useMemo(() => guardSlots(value), [value]);
+  return <FrameSlotsContext.Provider value={guarded}>{children}</FrameSlotsContext.Provider>;
+}
 
 export function useFrameSlots(): FrameSlots {
   return useContext(FrameSlotsContext);

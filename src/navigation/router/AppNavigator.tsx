@@ -13,7 +13,14 @@ import { toCss, useAppConfig } from '@/app';
 import { whenIdle } from '@/lib';
 
 import { userTapGate } from '../service/TapGate';
-import { navigationRef, prepareAllRoutes, setRoutePreparer, type RoutePreparer } from '../service/navigationRef';
+import { GenericFrame } from '../frame/GenericFrame';
+import { ViewBoundary } from '../frame/ViewBoundary';
+import {
+  navigationRef,
+  prepareAllRoutes,
+  setRoutePreparer,
+  type RoutePreparer,
+} from '../service/navigationRef';
 import { buildRouteTable } from './routeTable';
 
 /** A screen component; one whose code is fetched on demand says how to fetch it. */
@@ -42,6 +49,23 @@ interface Props {
 }
 
 const Stack = createNativeStackNavigator();
+
+/**
+ * A screen that fails while it draws is reported and replaced by its bare frame (top bar, back,
+ * drawer), so the user can leave it; opening it again builds it afresh.
+ */
+function GuardedScreen({ config, builders }: { config: ScreenConfig; builders: ScreenBuilders }) {
+  const bare = (
+    <ViewBoundary slot="screen">
+      <GenericFrame screen={config}>{null}</GenericFrame>
+    </ViewBoundary>
+  );
+  return (
+    <ViewBoundary slot="screen" fallback={bare}>
+      <ScreenFor config={config} builders={builders} />
+    </ViewBoundary>
+  );
+}
 
 function ScreenFor({ config, builders }: { config: ScreenConfig; builders: ScreenBuilders }) {
   switch (config.kind) {
@@ -113,17 +137,25 @@ export function AppNavigator({ builders, extraRoutes = [], onReady }: Props) {
       documentTitle={{
         // The app's own title once: a screen titled like the app (the start screen) adds nothing.
         formatter: (options) =>
-          options?.title && options.title !== config.title ? `${options.title} · ${config.title}` : config.title,
+          options?.title && options.title !== config.title
+            ? `${options.title} · ${config.title}`
+            : config.title,
       }}
     >
       <Stack.Navigator initialRouteName={config.startRoute} screenOptions={{ headerShown: false }}>
         {routes.map((route) => (
           <Stack.Screen key={route} name={route} options={{ title: table.get(route)!().title }}>
-            {() => <ScreenFor config={table.get(route)!()} builders={builders} />}
+            {() => <GuardedScreen config={table.get(route)!()} builders={builders} />}
           </Stack.Screen>
         ))}
         {extraRoutes.map((r) => (
-          <Stack.Screen key={r.name} name={r.name} component={r.component} />
+          <Stack.Screen key={r.name} name={r.name}>
+            {(props) => (
+              <ViewBoundary slot="screen">
+                <r.component {...props} />
+              </ViewBoundary>
+            )}
+          </Stack.Screen>
         ))}
       </Stack.Navigator>
     </NavigationContainer>

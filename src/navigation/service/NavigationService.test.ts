@@ -139,7 +139,10 @@ describe('NavigationService with a burst of taps', () => {
     const log: string[] = [];
     installAnalytics(new FakeAnalytics(log));
     const held: (() => void)[] = [];
-    const service = new NavigationService({ push: (route) => void log.push(`push ${route}`), pop: () => undefined });
+    const service = new NavigationService({
+      push: (route) => void log.push(`push ${route}`),
+      pop: () => undefined,
+    });
     service.addListener(listener('ads', log, true, held));
     service.open(gallery);
     await flush();
@@ -154,9 +157,12 @@ describe('NavigationService with a burst of taps', () => {
 
   it.each([
     ['rejects', (fail: Error) => Promise.reject(fail)],
-    ['throws', (fail: Error) => {
-      throw fail;
-    }],
+    [
+      'throws',
+      (fail: Error) => {
+        throw fail;
+      },
+    ],
   ])('reports a step that %s, stays where it was, and lets the next tap try again', async (_, step) => {
     installAnalytics(new FakeAnalytics());
     const reported: unknown[] = [];
