@@ -148,8 +148,8 @@ test.describe('a view that throws while it draws', () => {
       ]);
     await expect(page.getByLabel('Search results')).toHaveCount(0);
     // closing the search brings the grid back; the drawer still opens
-    await page.getByRole('textbox', { name: 'Search' }).fill('');
-    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Close search' }).click();
+    await expect(page.getByTestId('dashboard-grid')).toBeVisible();
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await expect(page.getByTestId('app-drawer').getByRole('button', { name: 'Gallery 3' })).toBeVisible();
     await page.getByTestId('app-drawer').getByRole('button', { name: 'Gallery 3' }).click();

@@ -1,4 +1,4 @@
-import { onPrimarySurfaceColor } from './colors';
+import { onPrimarySurfaceColor, primarySurfaceColor } from './colors';
 import { familyStyle } from './fonts';
 import type {
   AppBarTheme,
@@ -133,9 +133,11 @@ export function galleryScreenTheme(appTheme: AppTheme, cardShape: RoundedShape):
   return deriveScreenTheme(appTheme, { cardShape });
 }
 
-/** The colour a top bar is drawn in: the app-bar colour, or the primary colour when none is set. */
+/** The colour a top bar is drawn in: the app-bar colour, or the primary-surface colour when none is set. */
 export function topBarColor(theme: AppTheme): ArgbColor {
-  return theme.appBarTheme.backgroundColor ?? theme.colorScheme.primary;
+  // The primary-surface colour, the one the bar's text and icons (on-primary-surface) are made for:
+  // in a dark scheme white on the surface colour, never white on the light primary colour.
+  return theme.appBarTheme.backgroundColor ?? primarySurfaceColor(theme.colorScheme);
 }
 
 /** Style used for top-bar titles: the app-bar title style, else headline 6 of the primary text theme. */
