@@ -22,3 +22,4 @@ export { CrossFade } from './frame/CrossFade';
 export { spokenScreenName } from './frame/spokenName';
 export { ViewBoundary, type ViewSlot } from './frame/ViewBoundary';
 export { DialogPortal } from './frame/DialogPortal';
+export { BottomArea, useBottomAreaHeight } from './frame/BottomArea';

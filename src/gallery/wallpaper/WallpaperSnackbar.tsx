@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { rnTextStyle, toCss, type AppTheme } from '@/app';
-import { DialogPortal } from '@/navigation';
+import { DialogPortal, useBottomAreaHeight } from '@/navigation';
 
 export interface SnackMessage {
   readonly text: string;
@@ -23,6 +23,8 @@ interface Props {
 export function WallpaperSnackbar({ message, theme, onDismiss }: Props) {
   const s = theme.colorScheme;
   const success = message?.tone !== 'error';
+  // Above the screen's bottom area, never over its banner.
+  const bottom = useBottomAreaHeight();
   return (
     <DialogPortal>
       <Snackbar
@@ -30,6 +32,7 @@ export function WallpaperSnackbar({ message, theme, onDismiss }: Props) {
         visible={message !== null}
         onDismiss={onDismiss}
         duration={snackDurationMs}
+        wrapperStyle={{ bottom }}
         style={{ backgroundColor: toCss(success ? s.primary : s.error) }}
         accessibilityLiveRegion="polite"
         testID="wallpaper-snackbar"
