@@ -35,10 +35,16 @@ test.describe('the frame’s smaller parts', () => {
     await page.getByRole('button', { name: 'Home screen' }).click();
     await expect(page.getByText('Wallpaper set')).toBeVisible();
     await page.waitForTimeout(400);
-    const snack = await page.getByTestId('wallpaper-snackbar').boundingBox();
+    // the snack bar's own surface: the text's nearest ancestor drawn in the primary colour
+    const snackBottom = await page.getByText('Wallpaper set').evaluate((el) => {
+      for (let e: Element | null = el; e; e = e.parentElement)
+        if (getComputedStyle(e).backgroundColor === 'rgb(247, 132, 119)')
+          return e.getBoundingClientRect().bottom;
+      return null;
+    });
     const banner = await boxOf(page, 'banner-box');
-    expect(snack).not.toBeNull();
-    expect(snack!.y + snack!.height).toBeLessThanOrEqual(banner.y + 0.5);
+    expect(snackBottom).not.toBeNull();
+    expect(snackBottom!).toBeLessThanOrEqual(banner.y + 0.5);
     await page.screenshot({ path: 'e2e/.out/frame-look/snack.png' });
   });
 
@@ -90,6 +96,9 @@ test.describe('the frame’s smaller parts', () => {
     );
     expect(sources.every((s) => s.loaded)).toBe(true);
     expect(new Set(sources.map((s) => s.src)).size).toBe(6);
+    // the list starts below the search bar, which covers the header
+    const bar = await page.getByTestId('search-bar-clip').boundingBox();
+    expect((await rows.first().boundingBox())!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height - 1);
     for (const row of await rows.all()) {
       const box = await row.boundingBox();
       expect(box!.height).toBeCloseTo(48, 0);

@@ -1,4 +1,13 @@
-import { createContext, useContext, useMemo, type ComponentType, type ReactNode } from 'react';
+import {
+  cloneElement,
+  createContext,
+  isValidElement,
+  useContext,
+  useMemo,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { View } from 'react-native';
 
 import type { ScreenConfig } from '@/app';
@@ -38,6 +47,20 @@ export const defaultFrameSlots: FrameSlots = {
 };
 
 /**
+ * The results pane inside its boundary. A frame may add layout props to the pane it is given (the
+ * dashboard's header inset and scroll handler); they are passed on to the pane itself.
+ */
+function GuardedResults({ pane, ...layout }: { readonly pane: ReactNode } & Record<string, unknown>) {
+  return (
+    <ViewBoundary slot="results">
+      {isValidElement(pane) && Object.keys(layout).length > 0
+        ? cloneElement(pane as ReactElement<Record<string, unknown>>, layout)
+        : pane}
+    </ViewBoundary>
+  );
+}
+
+/**
  * The slots as every frame gets them: each inside its own error boundary, so a banner or a search
  * view that throws while it draws takes only itself away.
  */
@@ -63,7 +86,7 @@ function guardSlots(slots: FrameSlots): FrameSlots {
       [overlay],
     );
     const guardedResults = useMemo(
-      () => (results === null ? null : <ViewBoundary slot="results">{results}</ViewBoundary>),
+      () => (results === null ? null : <GuardedResults pane={results} />),
       [results],
     );
     return { overlay: guardedOverlay, results: guardedResults, openSearch: search.openSearch };

@@ -107,3 +107,18 @@ describe('a view that throws while it draws', () => {
     expect(screen.getByText('gallery content', { includeHiddenElements: true })).toBeTruthy();
   });
 });
+
+describe('the guarded results pane', () => {
+  it('still gets the layout its frame adds (the dashboard header’s inset)', async () => {
+    function Pane({ contentInsetTop }: { readonly contentInsetTop?: number }) {
+      return <Text>{`inset ${String(contentInsetTop)}`}</Text>;
+    }
+    installAnalytics(new FakeAnalytics());
+    renderWithApp(<AppNavigator builders={shellBuilders} />, {
+      slots: { useScreenSearch: () => ({ overlay: null, results: <Pane />, openSearch: () => undefined }) },
+    });
+    await settle();
+    await settle();
+    expect(screen.getByText(/^inset \d+$/)).toBeTruthy();
+  });
+});
