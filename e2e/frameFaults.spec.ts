@@ -1,11 +1,19 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { analyticsEvents, expect, journalOf, openApp, test } from './fixtures';
+import {
+  addressEndingIn,
+  analyticsEvents,
+  dashboardRoute,
+  expect,
+  galleryRoutes,
+  journalOf,
+  noInterstitials,
+  openApp,
+  test,
+} from './fixtures';
 
-// Interstitials would cover the screens under test; the preview's ads then never load one.
-const noInterstitials = { interstitial: 'failLoad' };
-const dashboardUrl = /\/dashboard_1609936448_1e925f97ae([?#]|$)/;
-const gallery3Url = /\/photogallery_1609938350_1a1cd6b8d4([?#]|$)/;
+const dashboardUrl = addressEndingIn(dashboardRoute);
+const gallery3Url = addressEndingIn(galleryRoutes[2]);
 const galleryChunk = '**/_expo/static/js/web/GalleryScreen-*.js';
 
 /** Taps an element `times` times within one task, as fast as no finger could. */
@@ -27,11 +35,7 @@ async function backToDashboard(page: Page) {
 }
 
 test.describe('fast taps', () => {
-  test('a burst of taps on a tile, a drawer entry or a search result opens one screen', async ({
-    page,
-    backend,
-  }) => {
-    void backend;
+  test('a burst of taps on a tile, a drawer entry or a search result opens one screen', async ({ page }) => {
     await openApp(page, '/', noInterstitials);
 
     await tapBurst(page.getByRole('button', { name: 'Gallery 3' }), 10);
@@ -62,8 +66,7 @@ test.describe('fast taps', () => {
     await expect(page).toHaveURL(dashboardUrl);
   });
 
-  test('two taps 300 ms apart open two screens once the first has arrived', async ({ page, backend }) => {
-    void backend;
+  test('two taps 300 ms apart open two screens once the first has arrived', async ({ page }) => {
     await openApp(page, '/', noInterstitials);
     await page.getByRole('button', { name: 'Gallery 3' }).click();
     await page.waitForTimeout(300);
@@ -76,10 +79,8 @@ test.describe('fast taps', () => {
 test.describe('on-demand screen code', () => {
   test('is fetched once the app is idle, so a tap after the connection has gone opens the gallery', async ({
     page,
-    backend,
     context,
   }) => {
-    void backend;
     const fetched = page.waitForResponse((r) => /GalleryScreen-.*\.js$/.test(r.url()));
     await openApp(page, '/', noInterstitials);
     await fetched;
@@ -91,9 +92,7 @@ test.describe('on-demand screen code', () => {
 
   test('that cannot load is reported, leaves the app where it was, and is tried again on the next tap', async ({
     page,
-    backend,
   }) => {
-    void backend;
     await page.route(galleryChunk, (route) => route.abort('internetdisconnected'));
     await openApp(page, '/', noInterstitials);
     await page.getByRole('button', { name: 'Gallery 3' }).click();
@@ -113,9 +112,7 @@ test.describe('on-demand screen code', () => {
 test.describe('a view that throws while it draws', () => {
   test('a screen content that fails leaves its top bar working; the screen draws afresh next time', async ({
     page,
-    backend,
   }) => {
-    void backend;
     await openApp(page, '/', { ...noInterstitials, viewFault: 'content' });
     await page.getByRole('button', { name: 'Gallery 3' }).click();
     await expect(page).toHaveURL(gallery3Url);
@@ -132,8 +129,7 @@ test.describe('a view that throws while it draws', () => {
     await expect(page.getByTestId('gallery-grid')).toBeVisible();
   });
 
-  test('a failing banner or search results take only themselves away', async ({ page, backend }) => {
-    void backend;
+  test('a failing banner or search results take only themselves away', async ({ page }) => {
     await openApp(page, '/', { ...noInterstitials, viewFault: 'banner,results' });
     await expect(page.getByTestId('dashboard-tile')).toHaveCount(6);
     await expect(page.getByTestId('banner-slot')).toHaveCount(0);

@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, picturesSettled, test } from './fixtures';
+import { expect, galleryRoutes, noInterstitials, openApp, picturesSettled, test } from './fixtures';
 
-// Interstitials would cover the screens under test; the preview's ads then never load one.
-const noInterstitials = { interstitial: 'failLoad' };
-const g4 = '/photogallery_1609938597_13be7c2750';
+const g4 = galleryRoutes[3];
 
 test.use({ viewport: { width: 412, height: 915 } });
 
@@ -15,8 +13,7 @@ async function boxOf(page: Page, testId: string) {
 }
 
 test.describe('the frame’s smaller parts', () => {
-  test('a 34 px bottom inset is kept clear once, under the tab bar', async ({ page, backend }) => {
-    void backend;
+  test('a 34 px bottom inset is kept clear once, under the tab bar', async ({ page }) => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { bottom: 34 } });
     await openApp(page, '/', noInterstitials);
@@ -25,8 +22,7 @@ test.describe('the frame’s smaller parts', () => {
     expect(915 - (banner.y + banner.height)).toBeCloseTo(8 + 8 + 34, 0);
   });
 
-  test('the "Wallpaper set" snack bar sits above the banner', async ({ page, backend }) => {
-    void backend;
+  test('the "Wallpaper set" snack bar sits above the banner', async ({ page }) => {
     await openApp(page, g4, noInterstitials);
     await page.getByTestId('0').click();
     await expect(page.getByTestId('viewer')).toBeVisible();
@@ -48,8 +44,7 @@ test.describe('the frame’s smaller parts', () => {
     await page.screenshot({ path: 'e2e/.out/frame-look/snack.png' });
   });
 
-  test('a long press on an icon button shows its label as a tooltip', async ({ page, backend }) => {
-    void backend;
+  test('a long press on an icon button shows its label as a tooltip', async ({ page }) => {
     await openApp(page, '/', noInterstitials);
     const search = await page.getByRole('button', { name: 'Search', exact: true }).boundingBox();
     await page.mouse.move(search!.x + search!.width / 2, search!.y + search!.height / 2);
@@ -66,9 +61,7 @@ test.describe('the frame’s smaller parts', () => {
 
   test('the tab’s title names the app once on the start screen, and the screen and app elsewhere', async ({
     page,
-    backend,
   }) => {
-    void backend;
     await openApp(page, '/', noInterstitials);
     await expect(page).toHaveTitle('Snowglade');
     await page.getByRole('button', { name: 'Gallery 4' }).click();
@@ -77,9 +70,7 @@ test.describe('the frame’s smaller parts', () => {
 
   test('search results lead with their screen’s tile picture; dashboard rows stay 48 high', async ({
     page,
-    backend,
   }) => {
-    void backend;
     await openApp(page, '/', noInterstitials);
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     await page.getByRole('textbox', { name: 'Search' }).pressSequentially('gallery');

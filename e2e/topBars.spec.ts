@@ -1,10 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openApp, picturesSettled, test } from './fixtures';
+import { expect, galleryRoutes, noInterstitials, openApp, picturesSettled, test } from './fixtures';
 
-// Interstitials would cover the screens under test; the preview's ads then never load one.
-const noInterstitials = { interstitial: 'failLoad' };
-const g4 = '/photogallery_1609938597_13be7c2750';
+const g4 = galleryRoutes[3];
 
 test.use({ viewport: { width: 412, height: 915 } });
 
@@ -89,11 +87,7 @@ function expectSurface(c: Contrast) {
 const visibleBar = (page: Page) => page.getByTestId('top-bar-root-layer').locator('visible=true');
 
 test.describe('top bars are readable', () => {
-  test('dashboard, its search, a gallery, About, the viewer and the crop screen', async ({
-    page,
-    backend,
-  }) => {
-    void backend;
+  test('dashboard, its search, a gallery, About, the viewer and the crop screen', async ({ page }) => {
     await openApp(page, '/', noInterstitials);
     await picturesSettled(page);
     const header = page.getByTestId('dashboard-header');
@@ -153,8 +147,7 @@ test.describe('top bars are readable', () => {
     );
   });
 
-  test('an opaque bar keeps its shadow', async ({ page, backend }) => {
-    void backend;
+  test('an opaque bar keeps its shadow', async ({ page }) => {
     await openApp(page, g4, noInterstitials);
     const shadow = await visibleBar(page).evaluate((el) => getComputedStyle(el).boxShadow);
     expect(shadow).not.toBe('none');

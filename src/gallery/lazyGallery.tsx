@@ -1,9 +1,9 @@
 import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { GalleryScreenConfig } from '@/app';
-import { reportUncaughtError, toCss, useAppConfig } from '@/app';
-import { onDemand, type OnDemand } from '@/lib';
+import type { GalleryScreenConfig } from '@/description';
+import { toCss, useAppConfig } from '@/description';
+import { onDemand, reportUncaughtError, type OnDemand } from '@/lib';
 import type { ExtraRoute } from '@/navigation';
 
 import type { ViewerRouteScreen as ViewerRouteScreenType } from './viewer/ViewerRoute';

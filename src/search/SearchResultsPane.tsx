@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import Animated, { type useAnimatedScrollHandler } from 'react-native-reanimated';
 
-import type { AppConfig, AppTheme, AssetRef, ScreenConfig } from '@/app';
-import { findScreenEntry, rnTextStyle, smallAssetSource, useAppConfig } from '@/app';
+import type { AppConfig, AppTheme, AssetRef, ScreenConfig } from '@/description';
+import { findScreenEntry, rnTextStyle, smallAssetSource, useAppConfig } from '@/description';
 
 import { spokenScreenName, type SearchLayout } from '@/navigation';
 

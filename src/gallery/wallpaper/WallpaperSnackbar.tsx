@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { rnTextStyle, toCss, type AppTheme } from '@/app';
+import { rnTextStyle, toCss, type AppTheme } from '@/description';
 import { DialogPortal, useBottomAreaHeight } from '@/navigation';
 
 export interface SnackMessage {

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { View } from 'react-native';
 
-import type { ScreenConfig } from '@/app';
+import type { ScreenConfig } from '@/description';
 
 import { ViewBoundary } from './ViewBoundary';
 

@@ -4,8 +4,8 @@ import { I18nManager, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenConfig } from '@/app';
-import { assetSource, themeOfScreen, toCss, useAppConfig } from '@/app';
+import type { ScreenConfig } from '@/description';
+import { assetSource, themeOfScreen, toCss, useAppConfig } from '@/description';
 
 import { AppDrawer, drawerWidth } from '../drawer/AppDrawer';
 import { useDrawerBack } from '../drawer/useDrawerBack';

@@ -2,7 +2,7 @@ import { forwardRef, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Tooltip, TouchableRipple } from 'react-native-paper';
 
-import { Glyph, type IconGlyph } from '@/app';
+import { Glyph, type IconGlyph } from '@/description';
 
 interface Props {
   readonly glyph: IconGlyph | number;

@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { ScreenConfig } from '@/app';
-import { setUncaughtErrorHandler } from '@/app/errors/uncaughtErrors';
-import { FakeAnalytics, installAnalytics } from '@/reporting';
+import type { ScreenConfig } from '@/description';
+import { setUncaughtErrorHandler } from '@/lib';
+import { installAnalytics } from '@/reporting';
+import { FakeAnalytics } from '@/reporting/testing';
 
 import { renderWithApp } from '../../../test/renderWithApp';
 import { AppNavigator } from '../router/AppNavigator';

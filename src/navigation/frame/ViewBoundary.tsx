@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 
-import { reportUncaughtError } from '@/app';
+import { reportUncaughtError } from '@/lib';
 import { readPreviewSettings } from '@/platform/previewSettings';
 
 /** The parts of a page that draw on their own: a fault in one leaves the others standing. */

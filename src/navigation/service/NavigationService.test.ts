@@ -1,5 +1,6 @@
-import { setUncaughtErrorHandler } from '@/app/errors/uncaughtErrors';
-import { FakeAnalytics, installAnalytics } from '@/reporting';
+import { setUncaughtErrorHandler } from '@/lib';
+import { installAnalytics } from '@/reporting';
+import { FakeAnalytics } from '@/reporting/testing';
 
 import { testAppConfig } from '../../../test/fixtures/appConfig';
 import { NavigationService, type NavigationListener, type RouteNavigator } from './NavigationService';

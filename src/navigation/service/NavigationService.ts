@@ -1,5 +1,6 @@
-import type { ScreenConfig } from '@/app';
-import { reportUncaughtError, screenKindName } from '@/app';
+import type { ScreenConfig } from '@/description';
+import { screenKindName } from '@/description';
+import { reportUncaughtError } from '@/lib';
 import { emitEvent } from '@/reporting';
 
 import { TapGate } from './TapGate';

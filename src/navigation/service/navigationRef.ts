@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import { reportUncaughtError } from '@/app';
+import { aboutRoute } from '@/description';
+import { reportUncaughtError } from '@/lib';
 
 import type { RouteNavigator } from './NavigationService';
 import { userTapGate } from './TapGate';
@@ -62,11 +63,11 @@ export const appNavigator: RouteNavigator = {
   },
 };
 
-/** Pushes "/about" directly: never held back by an ad, never reported; a burst of taps opens one. */
+/** Pushes the About screen directly: never held back by an ad, never reported; a burst of taps opens one. */
 export function pushAbout(): void {
   const release = userTapGate.tryEnter();
   if (release === null) return;
-  Promise.resolve(appNavigator.push('/about')).then(release, (error: unknown) => {
+  Promise.resolve(appNavigator.push(aboutRoute)).then(release, (error: unknown) => {
     release();
     reportUncaughtError(error);
   });
