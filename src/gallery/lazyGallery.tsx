@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { GalleryScreenConfig } from '@/description';
@@ -46,16 +46,17 @@ function useOnDemand<T>(code: OnDemand<T>): T | undefined {
   return loaded;
 }
 
+// The loaded component is one module-level value for the process, never one made per draw.
 export function GalleryScreen(props: { readonly config: GalleryScreenConfig }) {
-  const Screen = useOnDemand(galleryCode);
-  return Screen ? <Screen {...props} /> : <Loading />;
+  const screen = useOnDemand(galleryCode);
+  return screen ? createElement(screen, props) : <Loading />;
 }
 GalleryScreen.preload = () => galleryCode.load();
 
 function ViewerRouteScreen(props: ComponentProps<typeof ViewerRouteScreenType>) {
-  const Screen: ComponentType<ComponentProps<typeof ViewerRouteScreenType>> | undefined =
+  const screen: ComponentType<ComponentProps<typeof ViewerRouteScreenType>> | undefined =
     useOnDemand(viewerCode);
-  return Screen ? <Screen {...props} /> : <Loading />;
+  return screen ? createElement(screen, props) : <Loading />;
 }
 
 export const viewerRoute: ExtraRoute = {
