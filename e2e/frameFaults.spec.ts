@@ -12,7 +12,8 @@ import {
   test,
 } from './fixtures';
 
-const dashboardUrl = addressEndingIn(dashboardRoute);
+// The dashboard with the search open keeps a step of its own in the history (#search-…).
+const dashboardUrl = new RegExp(`${dashboardRoute}(#.*)?$`);
 const gallery3Url = addressEndingIn(galleryRoutes[2]);
 const galleryChunk = '**/_expo/static/js/web/GalleryScreen-*.js';
 
