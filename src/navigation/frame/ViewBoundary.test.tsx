@@ -8,6 +8,7 @@ import { FakeAnalytics } from '@/reporting/testing';
 
 import { renderWithApp } from '../../../test/renderWithApp';
 import { AppNavigator } from '../router/AppNavigator';
+import { DialogPortal } from './DialogPortal';
 import type { FrameSlots } from './FrameSlots';
 import { GenericFrame } from './GenericFrame';
 import { routeStack, settle, shellBuilders } from './testShell';
@@ -121,5 +122,23 @@ describe('the guarded results pane', () => {
     await settle();
     await settle();
     expect(screen.getByText(/^inset \d+$/)).toBeTruthy();
+  });
+});
+
+describe('a dialog that throws while it draws', () => {
+  it('is reported and drawn as nothing; the screen under it stays', () => {
+    const reported: string[] = [];
+    setUncaughtErrorHandler((e) => reported.push((e as Error).message));
+    failing = new Set(['dialog']);
+    renderWithApp(
+      <>
+        <Text>screen under the dialog</Text>
+        <DialogPortal>
+          <Part name="dialog" />
+        </DialogPortal>
+      </>,
+    );
+    expect(reported).toEqual(['dialog failed']);
+    expect(screen.getByText('screen under the dialog')).toBeTruthy();
   });
 });
