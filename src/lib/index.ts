@@ -5,6 +5,7 @@ export { useHolderValue, useHolderReaction } from './holderHooks';
 export { debugLog, silenceDebugLog, isDebugLogSilenced, consoleLine, errorText } from './debugLog';
 export { whenIdle } from './whenIdle';
 export { reportUncaughtError, guarded, setUncaughtErrorHandler } from './uncaughtErrors';
+export { onDemand, type OnDemand } from './onDemand';
 export {
   appReadyAttribute,
   appReadyValue,
