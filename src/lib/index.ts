@@ -4,3 +4,16 @@ export { StateHolder, type Observer } from './StateHolder';
 export { useHolderValue, useHolderReaction } from './holderHooks';
 export { debugLog, silenceDebugLog, isDebugLogSilenced, consoleLine, errorText } from './debugLog';
 export { whenIdle } from './whenIdle';
+export {
+  InertView,
+  hiddenFromReaders,
+  useFocusLayer,
+  useModalOpen,
+  ModalFocus,
+  BehindModals,
+  focusFirstIn,
+  focusIfAble,
+  elementOf,
+  activeElement,
+  type InertViewProps,
+} from './focus';

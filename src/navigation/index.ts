@@ -20,3 +20,4 @@ export { BottomTabBar } from './frame/BottomTabBar';
 export { TopBarIconButton } from './frame/TopBarIconButton';
 export { CrossFade } from './frame/CrossFade';
 export { spokenScreenName } from './frame/spokenName';
+export { useScreenOpenFocus } from './frame/useScreenOpenFocus';

@@ -25,7 +25,7 @@ import {
   topBarTitleStyle,
   useAppConfig,
 } from '@/app';
-import { appNavigator, useFrameSlots } from '@/navigation';
+import { appNavigator, useFrameSlots, useScreenOpenFocus } from '@/navigation';
 
 import { ShareButton } from '../share';
 import { useWallpaperFlow } from '../wallpaper';
@@ -253,6 +253,8 @@ export function ImageViewerScreen({ pictures, startPosition, config }: Props) {
   const currentPage = useCallback(() => offset.get() / pageWidth, [offset, pageWidth]);
   const currentPosition = useCallback(() => positionRef.current, []);
   const wallpaper = useWallpaperFlow({ pictures, currentPosition, config });
+  const appBarRef = useRef<View>(null);
+  useScreenOpenFocus(appBarRef);
 
   if (wallpaper.cropScreen !== null) {
     return (
@@ -328,6 +330,7 @@ export function ImageViewerScreen({ pictures, startPosition, config }: Props) {
               alphaOf(topBarColor(theme)) === 0xff ? styles.raised : null,
             ]}
             testID="viewer-app-bar"
+            ref={appBarRef}
           >
             <Pressable
               onPress={() => appNavigator.pop()}

@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { I18nManager, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import type { ScreenConfig } from '@/app';
 import { assetSource, themeOfScreen, toCss, useAppConfig } from '@/app';
+import { InertView } from '@/lib';
 
 import { AppDrawer, drawerWidth } from '../drawer/AppDrawer';
 import { useDrawerBack } from '../drawer/useDrawerBack';
@@ -12,6 +13,7 @@ import { BottomTabBar } from './BottomTabBar';
 import { useFrameSlots } from './FrameSlots';
 import { hasDrawer as kindHasDrawer } from './leadingButton';
 import { useAfterFirstCommit } from './useAfterFirstCommit';
+import { useScreenOpenFocus } from './useScreenOpenFocus';
 import { PageFrameContext, type PageFrameValue } from './PageFrameContext';
 
 interface Props {
@@ -45,11 +47,16 @@ export function PageFrame({ screen, children }: Props) {
     [screen, theme, withDrawer, openDrawer, closeDrawer],
   );
 
+  const bodyRef = useRef<View>(null);
+  useScreenOpenFocus(bodyRef);
+
   const background = screen.backgroundImage ? assetSource(screen.backgroundImage) : undefined;
 
   const scaffold = (
     <View style={styles.fill}>
-      <View style={styles.fill}>{children}</View>
+      <View style={styles.fill} ref={bodyRef}>
+        {children}
+      </View>
       <View style={styles.bottomArea} testID="bottom-area">
         <BannerSlot screen={screen} />
         <BottomTabBar tabs={noTabs} />
@@ -94,7 +101,10 @@ export function PageFrame({ screen, children }: Props) {
               ) : null
             }
           >
-            {scaffold}
+            {/* Behind the open drawer the screen is out of reach, as behind a dialog. */}
+            <InertView hidden={drawerOpen} style={styles.fill}>
+              {scaffold}
+            </InertView>
           </Drawer>
         ) : (
           scaffold
