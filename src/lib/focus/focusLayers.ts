@@ -36,14 +36,15 @@ function onKeyDown(event: KeyboardEvent) {
 }
 
 function addLayer(layer: Layer): () => void {
-  if (layers.length === 0 && typeof document !== 'undefined') document.addEventListener('keydown', onKeyDown);
+  if (layers.length === 0 && typeof document !== 'undefined')
+    document.addEventListener('keydown', onKeyDown, true);
   layers = [...layers, layer];
   notify();
   return () => {
     const wasTop = layers.at(-1) === layer;
     layers = layers.filter((l) => l !== layer);
     if (layers.length === 0 && typeof document !== 'undefined')
-      document.removeEventListener('keydown', onKeyDown);
+      document.removeEventListener('keydown', onKeyDown, true);
     notify();
     // Back to the control that opened it, or else into the layer now on top.
     if (wasTop && !focusIfAble(layer.opener)) {

@@ -27,6 +27,8 @@ interface Props {
   readonly onBack: () => void;
   readonly openSearch: () => void;
   readonly searchOverlay: ReactNode;
+  /** A control of the header took keyboard focus. */
+  readonly onFocusWithin?: () => void;
 }
 
 /** Toolbar content fades with the part of the toolbar still in view. */
@@ -45,6 +47,7 @@ export function DashboardHeader({
   onBack,
   openSearch,
   searchOverlay,
+  onFocusWithin,
 }: Props) {
   const frame = usePageFrame();
   const theme = frame.theme;
@@ -74,6 +77,7 @@ export function DashboardHeader({
         slide,
       ]}
       testID="dashboard-header"
+      onFocus={onFocusWithin}
     >
       <Animated.View style={[styles.toolbar, fade]}>
         <LeadingButtonView

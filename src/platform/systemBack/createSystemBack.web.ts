@@ -99,13 +99,18 @@ export function createSystemBack(win: BrowserWindow = window): SystemBack {
     if (left) win.setTimeout(() => leave(left), 0);
   });
 
-  win.addEventListener('keydown', (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || event.defaultPrevented) return;
-    const taken = current?.handlers.takeBack();
-    if (!taken) return;
-    event.preventDefault();
-    record('escape', { layer: taken.layer });
-  });
+  // In the capture phase: a focused text field keeps its keys from bubbling.
+  win.addEventListener(
+    'keydown',
+    (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      const taken = current?.handlers.takeBack();
+      if (!taken) return;
+      event.preventDefault();
+      record('escape', { layer: taken.layer });
+    },
+    true,
+  );
 
   return {
     followsScreenFocus: false,
