@@ -70,7 +70,9 @@ const rows: readonly Row[] = [
     state: 'the rate dialog over the start screen',
     settings: noInterstitials,
     // A prompt that came due long ago.
-    before: (page) => page.addInitScript(() => window.localStorage.setItem('rateApp_minimumDate', '1')),
+    before: async (page) => {
+      await page.addInitScript(() => window.localStorage.setItem('rateApp_minimumDate', '1'));
+    },
     open: async () => undefined,
     shown: (page) => page.getByRole('button', { name: 'MAYBE LATER' }),
     closed: async (page) => {

@@ -13,6 +13,8 @@ export {
   BehindModals,
   focusFirstIn,
   focusIfAble,
+  focusWhenShown,
+  useTakeLostFocus,
   elementOf,
   activeElement,
   type InertViewProps,

@@ -25,6 +25,7 @@ import {
   topBarTitleStyle,
   useAppConfig,
 } from '@/app';
+import { useTakeLostFocus } from '@/lib';
 import { appNavigator, useFrameSlots, useScreenOpenFocus } from '@/navigation';
 
 import { ShareButton } from '../share';
@@ -255,6 +256,8 @@ export function ImageViewerScreen({ pictures, startPosition, config }: Props) {
   const wallpaper = useWallpaperFlow({ pictures, currentPosition, config });
   const appBarRef = useRef<View>(null);
   useScreenOpenFocus(appBarRef);
+  // Back from the crop screen: the keyboard comes back to the viewer's top bar.
+  useTakeLostFocus(appBarRef, wallpaper.cropScreen === null);
 
   if (wallpaper.cropScreen !== null) {
     return (

@@ -66,3 +66,27 @@ export function setInert(el: HTMLElement, inert: boolean): void {
     }
   }
 }
+
+/**
+ * Puts focus into `root()` once it is shown (a screen may still be hidden for a frame or two
+ * after it opens): `prefer` when it can take focus, else the first Tab stop. Returns a cancel.
+ */
+export function focusWhenShown(
+  root: () => HTMLElement | null,
+  prefer: () => HTMLElement | null = () => null,
+  frames = 30,
+): () => void {
+  if (typeof requestAnimationFrame === 'undefined') return () => undefined;
+  let frame = 0;
+  let left = frames;
+  const attempt = () => {
+    const el = root();
+    if (el && el.getClientRects().length > 0 && !el.closest('[inert]')) {
+      if (!focusIfAble(prefer())) focusFirstIn(el);
+      return;
+    }
+    if (--left > 0) frame = requestAnimationFrame(attempt);
+  };
+  frame = requestAnimationFrame(attempt);
+  return () => cancelAnimationFrame(frame);
+}

@@ -1,4 +1,5 @@
 export { InertView, hiddenFromReaders, type InertViewProps } from './InertView';
 export { useFocusLayer, useModalOpen } from './focusLayers';
 export { ModalFocus, BehindModals } from './FocusLayer';
-export { focusFirstIn, focusIfAble, elementOf, activeElement } from './domFocus';
+export { focusFirstIn, focusIfAble, focusWhenShown, elementOf, activeElement } from './domFocus';
+export { useTakeLostFocus } from './useTakeLostFocus';

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, type RefObject } from 'react';
 
-import { elementOf, focusFirstIn, focusIfAble } from '@/lib';
+import { elementOf, focusWhenShown } from '@/lib';
 
 // The page's first screen keeps the browser's own start (nothing focused) on a fresh load.
 let firstScreenShown = false;
@@ -21,21 +21,30 @@ export function useScreenOpenFocus(ref: RefObject<unknown>): void {
       if (event.target instanceof HTMLElement) lastFocused = event.target;
     };
     root?.addEventListener('focusin', onFocusIn);
-    let frame = 0;
+    let cancel = () => undefined as void;
+    const moveFocus = () => {
+      cancel();
+      cancel = focusWhenShown(
+        () => elementOf(ref.current),
+        () => lastFocused,
+      );
+    };
+    // A screen whose content loads later (a gallery's code) mounts after its focus event.
+    let mountedFocused = navigation.isFocused();
+    const settled = requestAnimationFrame(() => (mountedFocused = false));
+    if (mountedFocused) {
+      if (firstScreenShown) moveFocus();
+      firstScreenShown = true;
+    }
     const offFocus = navigation.addListener('focus', () => {
-      if (!firstScreenShown) {
-        firstScreenShown = true;
-        return;
-      }
-      cancelAnimationFrame(frame);
-      // After the screen has been laid out and its cover has gone.
-      frame = requestAnimationFrame(() => {
-        const el = elementOf(ref.current);
-        if (el && !focusIfAble(lastFocused)) focusFirstIn(el);
-      });
+      // The focus event of the mount itself, already handled above.
+      if (mountedFocused) return;
+      firstScreenShown = true;
+      moveFocus();
     });
     return () => {
-      cancelAnimationFrame(frame);
+      cancelAnimationFrame(settled);
+      cancel();
       offFocus();
       root?.removeEventListener('focusin', onFocusIn);
     };
