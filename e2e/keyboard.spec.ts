@@ -15,6 +15,7 @@ interface Focused {
   readonly hiddenAncestor: boolean;
   /** Test ids of the element and its ancestors, nearest first. */
   readonly within: readonly string[];
+  /** Tells one element from another of the same name. */
   readonly at: string;
 }
 
@@ -45,6 +46,7 @@ function focused(page: Page): Promise<Focused> {
     const cy = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
     const hit = document.elementFromPoint(cx, cy);
     const onTop = hit !== null && (el.contains(hit) || hit.contains(el));
+    el.dataset.tabStop ??= String(Math.random());
     const within: string[] = [];
     for (let n: HTMLElement | null = el; n; n = n.parentElement) {
       const id = n.getAttribute('data-testid');
@@ -56,9 +58,22 @@ function focused(page: Page): Promise<Focused> {
       visible: inViewport && onTop && style.visibility !== 'hidden' && Number(style.opacity) > 0,
       hiddenAncestor: el.closest('[inert], [aria-hidden="true"]') !== null,
       within,
-      at: `${Math.round(r.left)},${Math.round(r.top)}`,
+      at: el.dataset.tabStop,
     };
   });
+}
+
+/**
+ * The focused element once what focus set going has settled: a drawer sliding in, a top bar
+ * scrolling back into view (at most a few frames).
+ */
+async function settledFocus(page: Page): Promise<Focused> {
+  let stop = await focused(page);
+  for (let i = 0; i < 20 && stop.tag !== 'BODY' && !stop.visible; i++) {
+    await page.waitForTimeout(50);
+    stop = await focused(page);
+  }
+  return stop;
 }
 
 /** Every focused element is a visible, named control that is not hidden behind something else. */
@@ -73,7 +88,7 @@ function expectUsable(stop: Focused, step: string) {
 async function tabTo(page: Page, name: string | RegExp, options: { shift?: boolean; max?: number } = {}) {
   for (let i = 0; i < (options.max ?? 40); i++) {
     await page.keyboard.press(options.shift ? 'Shift+Tab' : 'Tab');
-    const stop = await focused(page);
+    const stop = await settledFocus(page);
     if (stop.tag === 'BODY') continue; // past the page's last stop, onto the browser's own
     expectUsable(stop, `Tab to ${String(name)}`);
     if (typeof name === 'string' ? stop.name === name : name.test(stop.name)) return stop;
@@ -87,12 +102,12 @@ async function allTabStops(page: Page): Promise<Focused[]> {
   const seen = new Set<string>();
   for (let i = 0; i < 60; i++) {
     await page.keyboard.press('Tab');
-    const stop = await focused(page);
+    const stop = await settledFocus(page);
     if (stop.tag === 'BODY') {
       if (stops.length > 0) break;
       continue;
     }
-    const key = `${stop.name}|${stop.at}|${stop.within.join('/')}`;
+    const key = stop.at;
     if (seen.has(key)) break;
     seen.add(key);
     stops.push(stop);
@@ -104,7 +119,7 @@ async function expectFocus(page: Page, name: string | RegExp, step: string) {
   await expect
     .poll(async () => (await focused(page)).name, { message: step })
     .toMatch(typeof name === 'string' ? new RegExp(`^${name.replace(/[()]/g, '\\$&')}$`) : name);
-  expectUsable(await focused(page), step);
+  expectUsable(await settledFocus(page), step);
 }
 
 test.describe('keyboard', () => {
@@ -129,14 +144,16 @@ test.describe('keyboard', () => {
       'Gallery',
     ]);
 
-    // The open drawer is the top layer: the keyboard goes round its rows only.
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    // Back up to the top bar (it comes back into view with the grid's top), and into the drawer:
+    // the open drawer is the top layer, and the keyboard goes round its rows only.
+    await tabTo(page, 'Open navigation menu', { shift: true });
+    await page.keyboard.press('Enter');
     await expect(page.getByTestId('app-drawer').getByRole('button').first()).toBeVisible();
+    await expectFocus(page, 'Snowglade', 'the drawer takes focus');
     const inDrawer = await allTabStops(page);
     inDrawer.forEach((s, i) => expectUsable(s, `drawer stop ${i}`));
     expect(inDrawer.every((s) => s.within.includes('app-drawer'))).toBe(true);
     expect(inDrawer.map((s) => s.name)).toEqual([
-      'Snowglade',
       'Gallery 1',
       'Gallery 2',
       'Gallery 3',
@@ -144,6 +161,7 @@ test.describe('keyboard', () => {
       'Gallery',
       'Gallery',
       'About',
+      'Snowglade',
     ]);
   });
 

@@ -14,6 +14,7 @@ export {
   focusFirstIn,
   focusIfAble,
   focusWhenShown,
+  setScreenFocusHome,
   useTakeLostFocus,
   elementOf,
   activeElement,

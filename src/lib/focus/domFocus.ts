@@ -90,3 +90,50 @@ export function focusWhenShown(
   frame = requestAnimationFrame(attempt);
   return () => cancelAnimationFrame(frame);
 }
+
+const reachable = (el: HTMLElement) => el.getClientRects().length > 0 && !el.closest('[inert]');
+
+/**
+ * Gives focus back after a layer has closed: to `opener` once it is reachable again (what was
+ * behind the layer stops being inert a frame later), or, when the opener has gone, to the first
+ * Tab stop of `home()`. Stops when something else has taken focus meanwhile.
+ */
+export function restoreFocus(
+  opener: HTMLElement | null,
+  home: () => HTMLElement | null,
+  closed: HTMLElement | null,
+  frames = 30,
+): void {
+  if (typeof requestAnimationFrame === 'undefined') return;
+  let left = frames;
+  const attempt = () => {
+    const active = activeElement();
+    const elsewhere =
+      active !== null &&
+      active !== document.body &&
+      active.isConnected &&
+      reachable(active) &&
+      !closed?.contains(active);
+    if (elsewhere) return;
+    if (opener?.isConnected && left > frames / 2) {
+      if (reachable(opener) && focusIfAble(opener)) return;
+    } else {
+      const root = home();
+      if (root && reachable(root)) {
+        focusFirstIn(root);
+        return;
+      }
+    }
+    if (--left > 0) requestAnimationFrame(attempt);
+  };
+  attempt();
+}
+
+let screenHome: (() => HTMLElement | null) | null = null;
+
+/** Where focus goes on the screen on display when nothing else claims it: its top bar. */
+export function setScreenFocusHome(home: () => HTMLElement | null): void {
+  screenHome = home;
+}
+
+export const currentScreenFocusHome = (): HTMLElement | null => screenHome?.() ?? null;

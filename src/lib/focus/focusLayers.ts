@@ -1,10 +1,19 @@
 import { useEffect, useSyncExternalStore, type RefObject } from 'react';
 
-import { activeElement, elementOf, focusablesIn, focusFirstIn, focusIfAble } from './domFocus';
+import {
+  activeElement,
+  currentScreenFocusHome,
+  elementOf,
+  focusablesIn,
+  focusFirstIn,
+  restoreFocus,
+} from './domFocus';
 
 /** A surface that holds the keyboard while open: a dialog, the interstitial, the open drawer. */
 interface Layer {
   readonly root: () => HTMLElement | null;
+  /** The layer's element while it was open (its ref may be gone by the time it closes). */
+  readonly element: HTMLElement | null;
   readonly modal: boolean;
   readonly opener: HTMLElement | null;
 }
@@ -46,10 +55,14 @@ function addLayer(layer: Layer): () => void {
     if (layers.length === 0 && typeof document !== 'undefined')
       document.removeEventListener('keydown', onKeyDown, true);
     notify();
-    // Back to the control that opened it, or else into the layer now on top.
-    if (wasTop && !focusIfAble(layer.opener)) {
-      const below = layers.at(-1)?.root();
-      if (below) focusFirstIn(below);
+    // Back to the control that opened it, or else into the layer now on top, or the screen.
+    if (wasTop) {
+      const below = layers.at(-1);
+      restoreFocus(
+        layer.opener,
+        () => (below ? below.root() : currentScreenFocusHome()),
+        layer.root() ?? layer.element,
+      );
     }
   };
 }
@@ -63,7 +76,7 @@ export function useFocusLayer(ref: RefObject<unknown>, open: boolean, modal: boo
   useEffect(() => {
     const root = () => elementOf(ref.current);
     if (!open || typeof document === 'undefined') return;
-    const remove = addLayer({ root, modal, opener: activeElement() });
+    const remove = addLayer({ root, element: root(), modal, opener: activeElement() });
     // After the layer's first frame, so that it is laid out and shown.
     const frame = requestAnimationFrame(() => {
       const el = root();

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, type RefObject } from 'react';
 
-import { elementOf, focusWhenShown } from '@/lib';
+import { elementOf, focusWhenShown, setScreenFocusHome } from '@/lib';
 
 // The page's first screen keeps the browser's own start (nothing focused) on a fresh load.
 let firstScreenShown = false;
@@ -22,6 +22,7 @@ export function useScreenOpenFocus(ref: RefObject<unknown>): void {
     };
     root?.addEventListener('focusin', onFocusIn);
     let cancel = () => undefined as void;
+    const home = () => elementOf(ref.current);
     const moveFocus = () => {
       cancel();
       cancel = focusWhenShown(
@@ -33,12 +34,14 @@ export function useScreenOpenFocus(ref: RefObject<unknown>): void {
     let mountedFocused = navigation.isFocused();
     const settled = requestAnimationFrame(() => (mountedFocused = false));
     if (mountedFocused) {
+      setScreenFocusHome(home);
       if (firstScreenShown) moveFocus();
       firstScreenShown = true;
     }
     const offFocus = navigation.addListener('focus', () => {
       // The focus event of the mount itself, already handled above.
       if (mountedFocused) return;
+      setScreenFocusHome(home);
       firstScreenShown = true;
       moveFocus();
     });
