@@ -27,7 +27,7 @@ interface Props {
   readonly onBack: () => void;
   readonly openSearch: () => void;
   readonly searchOverlay: ReactNode;
-  /** A control of the header took keyboard focus. */
+  /** A control of the toolbar (not the search bar) took focus. */
   readonly onFocusWithin?: () => void;
 }
 
@@ -77,9 +77,15 @@ export function DashboardHeader({
         slide,
       ]}
       testID="dashboard-header"
-      onFocus={onFocusWithin}
     >
-      <Animated.View style={[styles.toolbar, fade]}>
+      <Animated.View
+        style={[styles.toolbar, fade]}
+        onFocus={(event) => {
+          // Only keyboard focus: a tap lands where the user can see.
+          const target = event.target as unknown as { matches?: (selector: string) => boolean };
+          if (target.matches?.(':focus-visible')) onFocusWithin?.();
+        }}
+      >
         <LeadingButtonView
           kind={leading}
           color={icons.leadingColor}
