@@ -20,3 +20,4 @@ export {
   activeElement,
   type InertViewProps,
 } from './focus';
+export { reportUncaughtError, guarded, setUncaughtErrorHandler } from './uncaughtErrors';

@@ -13,7 +13,7 @@ import {
   useAppConfig,
   type GalleryItem,
   type GalleryScreenConfig,
-} from '@/app';
+} from '@/description';
 import { useTakeLostFocus } from '@/lib';
 import { useFrameSlots } from '@/navigation';
 

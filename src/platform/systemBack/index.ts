@@ -2,4 +2,3 @@
 export { backLayers, type BackLayer, type SystemBack } from './systemBack';
 export { systemBack } from './processSystemBack';
 export { useSystemBack } from './useSystemBack';
-export { FakeSystemBack } from './FakeSystemBack';
