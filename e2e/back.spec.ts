@@ -1,13 +1,22 @@
 import type { Page } from '@playwright/test';
 
-import { expect, journalOf, openApp, test } from './fixtures';
+import {
+  addressEndingIn,
+  dashboardRoute,
+  expect,
+  galleryIdOf,
+  galleryRoutes,
+  journalOf,
+  noInterstitials,
+  openApp,
+  test,
+} from './fixtures';
 
 // Browser back is the phone's system back in the preview; Escape closes what back would close.
 
-const dashboardAddress = /\/dashboard_1609936448_1e925f97ae$/;
-const thirdGalleryAddress = /\/photogallery_1609938350_1a1cd6b8d4$/;
-const viewerAddress = /\/viewer\/photogallery_1609938350_1a1cd6b8d4\/0$/;
-const noInterstitials = { interstitial: 'failLoad' };
+const dashboardAddress = addressEndingIn(dashboardRoute);
+const thirdGalleryAddress = addressEndingIn(galleryRoutes[2]);
+const viewerAddress = addressEndingIn(`/viewer/${galleryIdOf(galleryRoutes[2])}/0`);
 
 const tile = (page: Page, index: number) => page.getByTestId('dashboard-tile').nth(index);
 const pictureTiles = (page: Page) => page.getByTestId('gallery-grid').getByRole('button');

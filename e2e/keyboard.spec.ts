@@ -1,11 +1,19 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
+import {
+  addressEndingIn,
+  dashboardRoute,
+  expect,
+  galleryRoutes,
+  noInterstitials,
+  openApp,
+  test,
+} from './fixtures';
 
 // The app with the keyboard alone: Tab, Shift+Tab, Enter and Escape.
 
-const dashboardAddress = /\/dashboard_1609936448_1e925f97ae$/;
-const noInterstitials = { interstitial: 'failLoad' };
+const dashboardAddress = addressEndingIn(dashboardRoute);
+const thirdGalleryAddress = addressEndingIn(galleryRoutes[2]);
 
 interface Focused {
   readonly tag: string;
@@ -190,7 +198,7 @@ test.describe('keyboard', () => {
     const inAd = await allTabStops(page);
     expect(inAd.map((s) => s.name)).toEqual(['Close ad']);
     await page.keyboard.press('Enter');
-    await expect(page).toHaveURL(/\/photogallery_1609938350_1a1cd6b8d4$/);
+    await expect(page).toHaveURL(thirdGalleryAddress);
     await expectFocus(page, 'Back', 'the gallery opens with focus on its top bar');
   });
 
@@ -212,7 +220,7 @@ test.describe('keyboard', () => {
 
     // A gallery: focus on its top bar's first control.
     await page.keyboard.press('Enter');
-    await expect(page).toHaveURL(/\/photogallery_1609938350_1a1cd6b8d4$/);
+    await expect(page).toHaveURL(thirdGalleryAddress);
     await expectFocus(page, 'Back', 'gallery opened');
 
     // The viewer.
