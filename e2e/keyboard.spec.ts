@@ -173,6 +173,28 @@ test.describe('keyboard', () => {
     ]);
   });
 
+  test('the hidden side of the cross-fade is out of reach: the grid behind the results, and back', async ({
+    page,
+    backend,
+  }) => {
+    void backend;
+    await openApp(page, '/', noInterstitials);
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Search' }).pressSequentially('gallery');
+    await expect(page.getByLabel('Search results').getByRole('button')).toHaveCount(6);
+    const withResults = await allTabStops(page);
+    withResults.forEach((s, i) => expectUsable(s, `stop ${i} with results`));
+    expect(withResults.filter((s) => s.within.includes('crossfade-alternate'))).toHaveLength(6);
+    expect(withResults.filter((s) => s.within.includes('crossfade-content'))).toEqual([]);
+
+    await page.getByRole('textbox', { name: 'Search' }).fill('');
+    await expect(page.getByLabel('Search results')).toHaveCount(0);
+    const withGrid = await allTabStops(page);
+    withGrid.forEach((s, i) => expectUsable(s, `stop ${i} with the grid`));
+    expect(withGrid.filter((s) => s.within.includes('crossfade-content'))).toHaveLength(6);
+    expect(withGrid.filter((s) => s.within.includes('crossfade-alternate'))).toEqual([]);
+  });
+
   test('a dialog and the interstitial keep the keyboard to themselves', async ({ page, backend }) => {
     void backend;
     await page.addInitScript(() => window.localStorage.setItem('rateApp_minimumDate', '1'));
