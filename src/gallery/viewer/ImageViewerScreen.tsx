@@ -25,7 +25,8 @@ import {
   topBarTitleStyle,
   useAppConfig,
 } from '@/description';
-import { appNavigator, BottomArea, useFrameSlots } from '@/navigation';
+import { useTakeLostFocus } from '@/lib';
+import { appNavigator, BottomArea, useFrameSlots, useScreenOpenFocus } from '@/navigation';
 
 import { ShareButton } from '../share';
 import { useWallpaperFlow } from '../wallpaper';
@@ -253,6 +254,10 @@ export function ImageViewerScreen({ pictures, startPosition, config }: Props) {
   const currentPage = useCallback(() => offset.get() / pageWidth, [offset, pageWidth]);
   const currentPosition = useCallback(() => positionRef.current, []);
   const wallpaper = useWallpaperFlow({ pictures, currentPosition, config });
+  const appBarRef = useRef<View>(null);
+  useScreenOpenFocus(appBarRef);
+  // Back from the crop screen: the keyboard comes back to the viewer's top bar.
+  useTakeLostFocus(appBarRef, wallpaper.cropScreen === null);
 
   if (wallpaper.cropScreen !== null) {
     return (
@@ -328,6 +333,7 @@ export function ImageViewerScreen({ pictures, startPosition, config }: Props) {
               alphaOf(topBarColor(theme)) === 0xff ? styles.raised : null,
             ]}
             testID="viewer-app-bar"
+            ref={appBarRef}
           >
             <Pressable
               onPress={() => appNavigator.pop()}

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -13,6 +14,7 @@ import {
   type GalleryItem,
   type GalleryScreenConfig,
 } from '@/description';
+import { useTakeLostFocus } from '@/lib';
 import { useFrameSlots } from '@/navigation';
 
 import type { CropController } from './CropController';
@@ -41,9 +43,13 @@ export function CropScreen({ picture, bytes, config, controller, onClose, onCrop
   const iconColor = toCss(theme.appBarTheme.iconTheme?.color ?? theme.colorScheme.onSurface);
   const titleStyle = rnTextStyle(topBarTitleStyle(theme));
   const pictureSize = encodedImageSize(bytes);
+  // It takes over from the viewer's button that opened it: the keyboard goes to its close button.
+  const ref = useRef<View>(null);
+  useTakeLostFocus(ref);
 
   return (
     <View
+      ref={ref}
       style={[styles.screen, { backgroundColor: toCss(theme.scaffoldBackgroundColor) }]}
       testID="crop-screen"
     >
