@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import { ActivityIndicator, FAB } from 'react-native-paper';
 import Animated, {
@@ -19,6 +19,8 @@ import { useFrameSlots } from '@/navigation';
 import { ShareButton } from '../share';
 import { useWallpaperFlow } from '../wallpaper';
 import { useViewerGestures, type ViewerMotion } from './useViewerGestures';
+import { useViewerKeys } from './useViewerKeys';
+import { zoomStateOfKey, type ViewerKeyAction } from './viewerKeys';
 import { ViewerPage, type PageZoom } from './ViewerPage';
 import { ViewerTopBar } from './ViewerTopBar';
 import { clamp, nearestPage, viewportFraction, ZoomState, type Size, type ZoomStateValue } from './zoomMath';
@@ -32,18 +34,28 @@ interface Props {
   readonly pictures: readonly GalleryItem[];
   readonly startPosition: number;
   readonly config: GalleryScreenConfig;
+  /** Told each new current position (the page address names the picture shown). */
+  readonly onPositionChange?: (position: number) => void;
 }
 
 /** The pictures of one gallery full screen: paging, zoom, and the zoom/share/wallpaper buttons. */
-export function ImageViewerScreen({ pictures, startPosition, config }: Props) {
+export function ImageViewerScreen({ pictures, startPosition, config, onPositionChange }: Props) {
   const app = useAppConfig();
   const theme = themeOfScreen(app, config);
   const { BannerSlot } = useFrameSlots();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
+  // Pictures fit, cover and pan within the area above the banner; the window until it is laid out.
+  const [area, setArea] = useState<Size | null>(null);
+  const onAreaLayout = useCallback((e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setArea((prev) => (prev && prev.width === width && prev.height === height ? prev : { width, height }));
+  }, []);
+  const screenWidth = area?.width ?? window.width;
+  const screenHeight = area?.height ?? window.height;
   const screen = useMemo<Size>(
-    () => ({ width: window.width, height: window.height }),
-    [window.width, window.height],
+    () => ({ width: screenWidth, height: screenHeight }),
+    [screenWidth, screenHeight],
   );
   const pageWidth = screen.width * viewportFraction;
   const count = pictures.length;
@@ -55,6 +67,9 @@ export function ImageViewerScreen({ pictures, startPosition, config }: Props) {
   useEffect(() => {
     positionRef.current = position;
   }, [position]);
+  useEffect(() => {
+    onPositionChange?.(position);
+  }, [position, onPositionChange]);
 
   // Pager and zoom live on the UI thread; React hears only of page and control changes.
   const offset = useSharedValue(start * pageWidth);
@@ -119,7 +134,7 @@ export function ImageViewerScreen({ pictures, startPosition, config }: Props) {
     () => ({ offset, scale, x, y, zoomState, picture }),
     [offset, scale, x, y, zoomState, picture],
   );
-  const { gesture, animateTo } = useViewerGestures({
+  const { gesture, animateTo, turnPage } = useViewerGestures({
     motion,
     count,
     pageWidth,
@@ -144,6 +159,20 @@ export function ImageViewerScreen({ pictures, startPosition, config }: Props) {
   const currentPosition = useCallback(() => positionRef.current, []);
   const wallpaper = useWallpaperFlow({ pictures, currentPosition, config });
 
+  const root = useRef<View>(null);
+  const onKey = useCallback(
+    (action: ViewerKeyAction) => {
+      if (action.kind === 'page') {
+        turnPage(action.step);
+        return;
+      }
+      const next = zoomStateOfKey(action.toward, zoomState.get());
+      if (next !== null) animateTo(next);
+    },
+    [animateTo, turnPage, zoomState],
+  );
+  useViewerKeys(root, wallpaper.cropScreen === null, onKey);
+
   if (wallpaper.cropScreen !== null) {
     return (
       <>
@@ -159,10 +188,19 @@ export function ImageViewerScreen({ pictures, startPosition, config }: Props) {
   const title = pictures[position]?.title ?? '';
 
   return (
-    <View style={[styles.fill, { backgroundColor: background }]} testID="viewer">
-      <View style={styles.fill}>
+    <View ref={root} style={[styles.fill, { backgroundColor: background }]} testID="viewer">
+      <View style={styles.fill} onLayout={onAreaLayout}>
         <GestureDetector gesture={gesture}>
-          <View style={styles.pagerHost} collapsable={false} testID="viewer-pager">
+          <View
+            style={styles.pagerHost}
+            collapsable={false}
+            testID="viewer-pager"
+            // Keyboard users reach the picture to page and zoom it with keys.
+            focusable={Platform.OS === 'web'}
+            role="group"
+            aria-label={title}
+            aria-keyshortcuts="ArrowLeft ArrowRight Enter + -"
+          >
             <Animated.View style={[styles.pager, { height: screen.height }, pagerStyle]}>
               {shown.map((i) => (
                 <ViewerPage

@@ -30,7 +30,12 @@ export function ViewerTopBar({ theme, title }: Props) {
         testID="viewer-back"
         style={styles.leading}
       >
-        <Glyph glyph={materialIcon.arrowBack} size={24} color={toCss(theme.primaryIconTheme.color)} mirrored />
+        <Glyph
+          glyph={materialIcon.arrowBack}
+          size={24}
+          color={toCss(theme.primaryIconTheme.color)}
+          mirrored
+        />
       </Pressable>
       <Text
         accessibilityRole="header"

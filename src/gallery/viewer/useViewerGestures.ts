@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { Gesture } from 'react-native-gesture-handler';
 import { Easing, useSharedValue, withSpring, withTiming, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -9,6 +9,7 @@ import {
   maximumScale,
   nearestPage,
   nextDoubleTapState,
+  panLimit,
   settlePage,
   settlePan,
   ZoomState,
@@ -18,6 +19,7 @@ import {
 } from './zoomMath';
 
 const zoomTiming = { duration: 250, easing: Easing.out(Easing.cubic) };
+const pageSpring = { damping: 40, stiffness: 320, overshootClamping: true };
 
 /** The pager's and the current page's zoom values; they live on the UI thread. */
 export interface ViewerMotion {
@@ -45,6 +47,8 @@ interface ViewerGestures {
   readonly gesture: ReturnType<typeof Gesture.Race>;
   /** Animates the current picture to a zoom state: covering, or back to fitted. */
   readonly animateTo: (state: ZoomStateValue) => void;
+  /** Turns the pager by one page forward (1) or back (-1), as a swipe would. */
+  readonly turnPage: (step: 1 | -1) => void;
 }
 
 /** The viewer's gestures over its pager. */
@@ -53,6 +57,7 @@ export function useViewerGestures({ motion, count, pageWidth, screen, onTap }: O
   // Where the running pan and pinch started.
   const drag = useSharedValue({ moving: false, offset: 0, page: 0, x: 0, y: 0 });
   const pinchStart = useSharedValue({ scale: 1, x: 0, y: 0, focalX: 0, focalY: 0 });
+  const pinching = useSharedValue(false);
 
   const animateTo = useCallback(
     (state: ZoomStateValue) => {
@@ -65,6 +70,20 @@ export function useViewerGestures({ motion, count, pageWidth, screen, onTap }: O
       y.set(withTiming(0, zoomTiming));
     },
     [picture, scale, screen, x, y, zoomState],
+  );
+
+  // Where the last turn heads, so that quick presses go on from there rather than from the start.
+  const turnTarget = useRef<number | null>(null);
+  const turnPage = useCallback(
+    (step: 1 | -1) => {
+      const at = offset.get() / pageWidth;
+      const heading = turnTarget.current;
+      const from = heading !== null && Math.abs(at - heading) > 0.01 ? heading : Math.round(at);
+      const target = clamp(from + step, 0, Math.max(0, count - 1));
+      turnTarget.current = target;
+      offset.set(withSpring(target * pageWidth, pageSpring));
+    },
+    [count, offset, pageWidth],
   );
 
   const gesture = useMemo(() => {
@@ -82,13 +101,20 @@ export function useViewerGestures({ motion, count, pageWidth, screen, onTap }: O
       })
       .onUpdate((e) => {
         const g = drag.get();
-        if (g.moving) {
-          x.set(g.x + e.translationX);
-          y.set(g.y + e.translationY);
-          return;
-        }
         const last = (count - 1) * pageWidth;
-        const raw = g.offset - e.translationX;
+        let pagerDrag = e.translationX;
+        if (g.moving) {
+          // The zoomed picture pans up to its edge; the rest of the drag turns the page.
+          const limit = panLimit(picture.get(), screen, scale.get());
+          const wanted = g.x + e.translationX;
+          const panned = clamp(wanted, -limit.width, limit.width);
+          x.set(panned);
+          y.set(g.y + e.translationY);
+          pagerDrag = wanted - panned;
+        }
+        // Two fingers zoom; they never turn the page.
+        if (pinching.get()) return;
+        const raw = g.offset - pagerDrag;
         // Past either end the pager gives way by a third of the drag.
         offset.set(raw < 0 ? raw / 3 : raw > last ? last + (raw - last) / 3 : raw);
       })
@@ -98,14 +124,20 @@ export function useViewerGestures({ motion, count, pageWidth, screen, onTap }: O
           const rest = settlePan(picture.get(), screen, scale.get(), x.get(), y.get());
           x.set(withTiming(rest.x, zoomTiming));
           y.set(withTiming(rest.y, zoomTiming));
-          return;
         }
-        const target = settlePage(g.page, offset.get(), e.velocityX, pageWidth, count);
-        offset.set(withSpring(target * pageWidth, { damping: 40, stiffness: 320, overshootClamping: true }));
+        // Panning a zoomed picture ends fast at its edge: a flick turns the page only once the
+        // pager itself has moved a good way.
+        const pagerMoved = Math.abs(offset.get() - g.offset);
+        const velocity = g.moving && pagerMoved < pageWidth / 8 ? 0 : e.velocityX;
+        const target = settlePage(g.page, offset.get(), velocity, pageWidth, count);
+        if (offset.get() !== target * pageWidth) {
+          offset.set(withSpring(target * pageWidth, pageSpring));
+        }
       });
 
     const pinch = Gesture.Pinch()
       .onStart((e) => {
+        pinching.set(true);
         pinchStart.set({
           scale: scale.get(),
           x: x.get(),
@@ -126,10 +158,15 @@ export function useViewerGestures({ motion, count, pageWidth, screen, onTap }: O
         const state = zoomStateOfScale(next);
         if (state !== zoomState.get()) zoomState.set(state);
       })
+      .onFinalize(() => {
+        pinching.set(false);
+      })
       .onEnd(() => {
         const max = maximumScale(picture.get(), screen);
         const settled = clamp(scale.get(), 1, max);
         const rest = settlePan(picture.get(), screen, settled, x.get(), y.get());
+        // The state follows the scale the picture comes to rest at, not the one the fingers left.
+        zoomState.set(zoomStateOfScale(settled));
         scale.set(withTiming(settled, zoomTiming));
         x.set(withTiming(rest.x, zoomTiming));
         y.set(withTiming(rest.y, zoomTiming));
@@ -148,7 +185,22 @@ export function useViewerGestures({ motion, count, pageWidth, screen, onTap }: O
       });
 
     return Gesture.Race(Gesture.Simultaneous(pinch, pan), Gesture.Exclusive(doubleTap, tap));
-  }, [animateTo, count, drag, offset, onTap, pageWidth, picture, pinchStart, scale, screen, x, y, zoomState]);
+  }, [
+    animateTo,
+    count,
+    drag,
+    offset,
+    onTap,
+    pageWidth,
+    picture,
+    pinchStart,
+    pinching,
+    scale,
+    screen,
+    x,
+    y,
+    zoomState,
+  ]);
 
-  return { gesture, animateTo };
+  return { gesture, animateTo, turnPage };
 }

@@ -41,13 +41,35 @@ export function CropScreen({ picture, bytes, config, controller, onClose, onCrop
   const iconColor = toCss(theme.appBarTheme.iconTheme?.color ?? theme.colorScheme.onSurface);
   const titleStyle = rnTextStyle(topBarTitleStyle(theme));
   const pictureSize = encodedImageSize(bytes);
+  const wide = window.width > window.height;
+
+  const editor = (
+    <CropEditor
+      picture={picture}
+      pictureSize={pictureSize}
+      aspect={window.width / window.height}
+      handleGlyphColor={toCss(theme.colorScheme.onSecondary)}
+      controller={controller}
+    />
+  );
+  const cropButton = (
+    <ExtendedFab
+      label="Crop and set as wallpaper"
+      icon={materialIcon.crop}
+      iconPlacement="start"
+      theme={theme}
+      onPress={onCrop}
+    />
+  );
 
   return (
     <View
       style={[styles.screen, { backgroundColor: toCss(theme.scaffoldBackgroundColor) }]}
       testID="crop-screen"
     >
-      <Appbar.Header style={{ backgroundColor: toCss(topBarColor(theme)) }}>
+      <Appbar.Header
+        style={[{ backgroundColor: toCss(topBarColor(theme)) }, wide ? styles.compactBar : null]}
+      >
         <Appbar.Action
           icon={({ size }) => <Glyph glyph={materialIcon.close} size={size} color={iconColor} />}
           size={24}
@@ -59,26 +81,24 @@ export function CropScreen({ picture, bytes, config, controller, onClose, onCrop
         />
         <Appbar.Content title={picture.title} titleStyle={titleStyle} />
       </Appbar.Header>
-      <View style={styles.body}>
-        <View style={[styles.topStrip, { backgroundColor: stripColor }]} />
-        <CropEditor
-          picture={picture}
-          pictureSize={pictureSize}
-          aspect={window.width / window.height}
-          handleGlyphColor={toCss(theme.colorScheme.onSecondary)}
-          controller={controller}
-        />
-        <View style={[styles.bottomStrip, { backgroundColor: stripColor }]} />
-        <View style={styles.fabRow} pointerEvents="box-none">
-          <ExtendedFab
-            label="Crop and set as wallpaper"
-            icon={materialIcon.crop}
-            iconPlacement="start"
-            theme={theme}
-            onPress={onCrop}
-          />
+      {wide ? (
+        // A wide window gives the picture the whole height and puts the button beside it.
+        <View style={[styles.body, styles.row]}>
+          {editor}
+          <View style={[styles.side, { backgroundColor: stripColor }]} testID="crop-side">
+            {cropButton}
+          </View>
         </View>
-      </View>
+      ) : (
+        <View style={styles.body}>
+          <View style={[styles.topStrip, { backgroundColor: stripColor }]} />
+          {editor}
+          <View style={[styles.bottomStrip, { backgroundColor: stripColor }]} />
+          <View style={styles.fabRow} pointerEvents="box-none">
+            {cropButton}
+          </View>
+        </View>
+      )}
       <BannerSlot screen={config} />
     </View>
   );
@@ -88,7 +108,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   // A 48 x 48 touch target around the 24 icon, centred where the smaller button was.
   close: { margin: 2, width: 48, height: 48 },
+  // Phones in landscape have the lower top bar.
+  compactBar: { height: 48 },
   body: { flex: 1 },
+  row: { flexDirection: 'row' },
+  side: { justifyContent: 'flex-end', padding: 16 },
   topStrip: { height: 16 },
   bottomStrip: { height: 80 },
   fabRow: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
