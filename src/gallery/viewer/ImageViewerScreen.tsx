@@ -192,7 +192,13 @@ export function ImageViewerScreen({ pictures, startPosition, config, onPositionC
       <View style={styles.fill} onLayout={onAreaLayout}>
         <GestureDetector gesture={gesture}>
           <View
-            style={styles.pagerHost}
+            style={[
+              styles.pagerHost,
+              // The focus ring is drawn inside: the picture fills the window to its edges.
+              Platform.OS === 'web'
+                ? { outlineOffset: -4, outlineWidth: 3, outlineColor: toCss(theme.colorScheme.secondary) }
+                : null,
+            ]}
             collapsable={false}
             testID="viewer-pager"
             // Keyboard users reach the picture to page and zoom it with keys.

@@ -1,5 +1,6 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   Glyph,
@@ -38,6 +39,7 @@ export function CropScreen({ picture, bytes, config, controller, onClose, onCrop
   const theme = themeOfScreen(app, config);
   const { BannerSlot } = useFrameSlots();
   const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const iconColor = toCss(theme.appBarTheme.iconTheme?.color ?? theme.colorScheme.onSurface);
   const titleStyle = rnTextStyle(topBarTitleStyle(theme));
   const pictureSize = encodedImageSize(bytes);
@@ -85,7 +87,10 @@ export function CropScreen({ picture, bytes, config, controller, onClose, onCrop
         // A wide window gives the picture the whole height and puts the button beside it.
         <View style={[styles.body, styles.row]}>
           {editor}
-          <View style={[styles.side, { backgroundColor: stripColor }]} testID="crop-side">
+          <View
+            style={[styles.side, { backgroundColor: stripColor, paddingEnd: 16 + insets.right }]}
+            testID="crop-side"
+          >
             {cropButton}
           </View>
         </View>
