@@ -227,11 +227,14 @@ test.describe('the viewer', () => {
     const area = await visibleArea(page);
     const covering = area.height / ((area.width / picture.width) * picture.height);
 
-    // The picture is a Tab stop of its own, named by its title.
+    // The picture is a Tab stop of its own, named by its title, with a ring seen over the picture.
     const pager = page.getByTestId('viewer-pager');
-    await pager.focus();
+    for (let i = 0; i < 8 && !(await pager.evaluate((el) => el === document.activeElement)); i++) {
+      await page.keyboard.press('Tab');
+    }
     await expect(pager).toBeFocused();
     await expect(pager).toHaveAttribute('aria-label', 'Image (85)');
+    await expect(page.getByTestId('viewer-focus-ring')).toBeVisible();
 
     await page.keyboard.press('ArrowRight');
     await expect(title).toHaveText('Image (84)');
@@ -246,6 +249,12 @@ test.describe('the viewer', () => {
     await expect.poll(() => zoomOf(page, 7)).toBeCloseTo(covering, 2);
     await page.keyboard.press('Enter');
     await expect.poll(() => zoomOf(page, 7)).toBeCloseTo(1, 2);
+    await expect(page.getByTestId('viewer-app-bar')).toBeVisible();
+    // A tap focuses the picture without the ring.
+    await page.mouse.click(area.x + area.width / 2, area.y + area.height / 2);
+    await expect(page.getByTestId('viewer-app-bar')).toHaveCount(0);
+    await expect(page.getByTestId('viewer-focus-ring')).toHaveCount(0);
+    await page.mouse.click(area.x + area.width / 2, area.y + area.height / 2);
     await expect(page.getByTestId('viewer-app-bar')).toBeVisible();
     // Space is a tap on the picture: it hides and shows the controls.
     await page.keyboard.press(' ');

@@ -160,6 +160,13 @@ export function ImageViewerScreen({ pictures, startPosition, config, onPositionC
   const wallpaper = useWallpaperFlow({ pictures, currentPosition, config });
 
   const root = useRef<View>(null);
+  // Focus from the keyboard (not from a tap) shows a ring that is seen on any picture.
+  const [focusRing, setFocusRing] = useState(false);
+  const onPagerFocus = useCallback((e: { readonly target: unknown }) => {
+    const target = e.target as { matches?: (selector: string) => boolean };
+    setFocusRing(target.matches?.(':focus-visible') === true);
+  }, []);
+  const onPagerBlur = useCallback(() => setFocusRing(false), []);
   const onKey = useCallback(
     (action: ViewerKeyAction) => {
       if (action.kind === 'page') {
@@ -192,13 +199,11 @@ export function ImageViewerScreen({ pictures, startPosition, config, onPositionC
       <View style={styles.fill} onLayout={onAreaLayout}>
         <GestureDetector gesture={gesture}>
           <View
-            style={[
-              styles.pagerHost,
-              // The focus ring is drawn inside: the picture fills the window to its edges.
-              Platform.OS === 'web'
-                ? { outlineOffset: -4, outlineWidth: 3, outlineColor: toCss(theme.colorScheme.secondary) }
-                : null,
-            ]}
+            // The browser's own ring would hide under the picture; the ring below is drawn over it.
+            style={[styles.pagerHost, Platform.OS === 'web' ? styles.noOutline : null]}
+            onFocus={onPagerFocus}
+            onBlur={onPagerBlur}
+            onPointerDown={onPagerBlur}
             collapsable={false}
             testID="viewer-pager"
             // Keyboard users reach the picture to page and zoom it with keys.
@@ -222,6 +227,11 @@ export function ImageViewerScreen({ pictures, startPosition, config, onPositionC
             </Animated.View>
           </View>
         </GestureDetector>
+        {focusRing ? (
+          <View style={styles.focusRing} pointerEvents="none" testID="viewer-focus-ring">
+            <View style={styles.focusRingInner} />
+          </View>
+        ) : null}
 
         {controlsVisible ? (
           <View style={[styles.buttons, { right: edgeInset + insets.right }]} pointerEvents="box-none">
@@ -268,5 +278,8 @@ const styles = StyleSheet.create({
   pager: { position: 'absolute', top: 0, left: 0, right: 0 },
   buttons: { position: 'absolute', bottom: edgeInset, alignItems: 'flex-end' },
   spacer: { height: buttonSpacing },
+  noOutline: { outlineWidth: 0 },
+  focusRing: { ...StyleSheet.absoluteFill, borderWidth: 2, borderColor: '#000000' },
+  focusRingInner: { ...StyleSheet.absoluteFill, borderWidth: 2, borderColor: '#ffffff' },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
