@@ -22,7 +22,7 @@ import { useViewerGestures, type ViewerMotion } from './useViewerGestures';
 import { useViewerKeys } from './useViewerKeys';
 import { zoomStateOfKey, type ViewerKeyAction } from './viewerKeys';
 import { ViewerPage, type PageZoom } from './ViewerPage';
-import { ViewerTopBar } from './ViewerTopBar';
+import { ViewerTopBar, viewerTopBarHeight } from './ViewerTopBar';
 import { clamp, nearestPage, viewportFraction, ZoomState, type Size, type ZoomStateValue } from './zoomMath';
 
 /** The generated pictures' size, used until a picture reports its own. */
@@ -228,7 +228,11 @@ export function ImageViewerScreen({ pictures, startPosition, config, onPositionC
           </View>
         </GestureDetector>
         {focusRing ? (
-          <View style={styles.focusRing} pointerEvents="none" testID="viewer-focus-ring">
+          <View
+            style={[styles.focusRing, controlsVisible ? { top: insets.top + viewerTopBarHeight } : null]}
+            pointerEvents="none"
+            testID="viewer-focus-ring"
+          >
             <View style={styles.focusRingInner} />
           </View>
         ) : null}

@@ -5,6 +5,9 @@ import type { AppTheme } from '@/app';
 import { alphaOf, Glyph, materialIcon, rnTextStyle, toCss, topBarColor, topBarTitleStyle } from '@/app';
 import { appNavigator } from '@/navigation';
 
+/** The bar's height below the status bar. */
+export const viewerTopBarHeight = 56;
+
 interface Props {
   readonly theme: AppTheme;
   /** The current picture's title. */
@@ -52,6 +55,6 @@ export function ViewerTopBar({ theme, title }: Props) {
 const styles = StyleSheet.create({
   appBar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
   raised: { elevation: 4, boxShadow: '0 2px 4px rgba(0, 0, 0, 0.3)' },
-  leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  leading: { width: 56, height: viewerTopBarHeight, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginStart: 16 },
 });
