@@ -1,10 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
+import { expect, galleryRoutes, openCropScreen, test } from './fixtures';
 
-// Interstitials would cover the screens under test; the preview's ads then never load one.
-const noInterstitials = { interstitial: 'failLoad' };
-const g4 = 'photogallery_1609938597_13be7c2750';
 /** The touch target around the frame's resize handle. */
 const handleTarget = 48;
 
@@ -46,10 +43,9 @@ async function mouseDrag(page: Page, from: { x: number; y: number }, dx: number,
   await page.mouse.up();
 }
 
-async function openCropScreen(page: Page) {
-  await openApp(page, `/viewer/${g4}/0`, noInterstitials);
-  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-  await expect(page.getByTestId('crop-screen')).toBeVisible();
+/** The crop screen for the first picture of the fourth gallery, with its frame laid out. */
+async function openCrop(page: Page) {
+  await openCropScreen(page, { galleryRoute: galleryRoutes[3] });
   await expect(page.getByTestId('crop-frame')).toBeVisible();
 }
 
@@ -66,9 +62,8 @@ for (const size of [
   test.describe(`the crop screen at ${size.width}x${size.height}`, () => {
     test.use({ viewport: { width: size.width, height: size.height } });
 
-    test('the frame is large enough for a finger and keeps the screen’s shape', async ({ page, backend }) => {
-      void backend;
-      await openCropScreen(page);
+    test('the frame is large enough for a finger and keeps the screen’s shape', async ({ page }) => {
+      await openCrop(page);
       const frame = await boxOf(page, 'crop-frame');
       const editor = await boxOf(page, 'crop-editor');
       expect(frame.width / frame.height).toBeCloseTo(size.width / size.height, 1);
@@ -92,9 +87,8 @@ for (const size of [
     });
 
     for (const input of ['finger', 'mouse'] as const) {
-      test(`a ${input} resizes the frame by its handle and moves it`, async ({ page, backend }) => {
-        void backend;
-        await openCropScreen(page);
+      test(`a ${input} resizes the frame by its handle and moves it`, async ({ page }) => {
+        await openCrop(page);
         const dragBy = input === 'finger' ? fingerDrag : mouseDrag;
         const start = await boxOf(page, 'crop-frame');
         const picture = (await page.getByTestId('crop-editor').locator('img').first().boundingBox())!;

@@ -1,10 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
+import {
+  addressEndingIn,
+  expect,
+  galleryIdOf,
+  galleryRoutes,
+  noInterstitials,
+  openApp,
+  test,
+} from './fixtures';
 
-// Interstitials would cover the screens under test; the preview's ads then never load one.
-const noInterstitials = { interstitial: 'failLoad' };
-const g4 = 'photogallery_1609938597_13be7c2750';
+const g4 = galleryIdOf(galleryRoutes[3]);
 const picture = { width: 1080, height: 1920 };
 
 interface Box {
@@ -95,7 +101,8 @@ async function pinch(page: Page, cx: number, cy: number, from: number, to: numbe
   await cdp.detach();
 }
 
-async function openViewer(page: Page, position: number) {
+/** Opens picture `position` of the fourth gallery by its address. */
+async function openViewerAt(page: Page, position: number) {
   await openApp(page, `/viewer/${g4}/${position}`, noInterstitials);
   await expect(page.getByTestId('viewer-title')).toHaveText(`Image (${90 - position})`);
 }
@@ -106,42 +113,36 @@ test.describe('the viewer', () => {
 
   test('the address names the picture shown: paging replaces it, reload opens that picture', async ({
     page,
-    backend,
   }) => {
-    void backend;
     await openApp(page, `/${g4}`, noInterstitials);
     await page.getByRole('button', { name: 'Image (85)' }).click();
-    await expect(page).toHaveURL(new RegExp(`/viewer/${g4}/5$`));
+    await expect(page).toHaveURL(addressEndingIn(`/viewer/${g4}/5`));
     await expect(page.getByTestId('viewer-title')).toHaveText('Image (85)');
 
     await drag(page, { x: 330, y: 450 }, -264, 0);
     await expect(page.getByTestId('viewer-title')).toHaveText('Image (84)');
-    await expect(page).toHaveURL(new RegExp(`/viewer/${g4}/6$`));
+    await expect(page).toHaveURL(addressEndingIn(`/viewer/${g4}/6`));
     await page.keyboard.press('ArrowRight');
     await expect(page.getByTestId('viewer-title')).toHaveText('Image (83)');
-    await expect(page).toHaveURL(new RegExp(`/viewer/${g4}/7$`));
+    await expect(page).toHaveURL(addressEndingIn(`/viewer/${g4}/7`));
 
     await page.reload();
     await page.waitForFunction(() => document.documentElement.getAttribute('data-app') === 'ready');
     await expect(page.getByTestId('viewer-title')).toHaveText('Image (83)');
 
     // Paging added no history: one step back leaves the viewer.
-    await page.goto(`/${g4}?interstitial=failLoad`);
+    await page.goto(`/${g4}?${new URLSearchParams(noInterstitials).toString()}`);
     await page.getByRole('button', { name: 'Image (85)' }).click();
     await expect(page.getByTestId('viewer-title')).toHaveText('Image (85)');
     await drag(page, { x: 330, y: 450 }, -264, 0);
-    await expect(page).toHaveURL(new RegExp(`/viewer/${g4}/6$`));
+    await expect(page).toHaveURL(addressEndingIn(`/viewer/${g4}/6`));
     await page.goBack();
     await expect(page).toHaveURL(new RegExp(`/${g4}(\\?|$)`));
     await expect(page.getByTestId('viewer')).toHaveCount(0);
   });
 
-  test('after a pinch below the fitted size, the first double tap zooms to cover', async ({
-    page,
-    backend,
-  }) => {
-    void backend;
-    await openViewer(page, 2);
+  test('after a pinch below the fitted size, the first double tap zooms to cover', async ({ page }) => {
+    await openViewerAt(page, 2);
     const area = await visibleArea(page);
     const cx = area.x + area.width / 2;
     const cy = area.y + area.height / 2;
@@ -161,9 +162,8 @@ test.describe('the viewer', () => {
     await expect.poll(() => zoomOf(page, 2)).toBeCloseTo(1, 2);
   });
 
-  test('a zoomed picture pans to its edge, then the swipe turns the page', async ({ page, backend }) => {
-    void backend;
-    await openViewer(page, 3);
+  test('a zoomed picture pans to its edge, then the swipe turns the page', async ({ page }) => {
+    await openViewerAt(page, 3);
     const area = await visibleArea(page);
     const centre = { x: area.x + area.width / 2, y: area.y + area.height / 2 };
     await pinch(page, centre.x, centre.y, 60, 360);
@@ -194,12 +194,8 @@ test.describe('the viewer', () => {
     expect(await zoomOf(page, 4)).toBeCloseTo(1, 2);
   });
 
-  test('zoomed in, the picture pans to its edges inside the area above the banner', async ({
-    page,
-    backend,
-  }) => {
-    void backend;
-    await openViewer(page, 0);
+  test('zoomed in, the picture pans to its edges inside the area above the banner', async ({ page }) => {
+    await openViewerAt(page, 0);
     const area = await visibleArea(page);
     const cx = area.x + area.width / 2;
     const cy = area.y + area.height / 2;
@@ -220,9 +216,8 @@ test.describe('the viewer', () => {
     expect(Math.abs(shown.y - area.y)).toBeLessThanOrEqual(1);
   });
 
-  test('keys: Left and Right page, Enter and +/- zoom like a double tap', async ({ page, backend }) => {
-    void backend;
-    await openViewer(page, 5);
+  test('keys: Left and Right page, Enter and +/- zoom like a double tap', async ({ page }) => {
+    await openViewerAt(page, 5);
     const title = page.getByTestId('viewer-title');
     const area = await visibleArea(page);
     const covering = area.height / ((area.width / picture.width) * picture.height);

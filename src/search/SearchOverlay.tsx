@@ -8,8 +8,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import type { AppTheme } from '@/app';
-import { toCss } from '@/app';
+import type { AppTheme } from '@/description';
+import { toCss } from '@/description';
 import { useHolderValue } from '@/lib';
 
 import type { SearchBarState } from './SearchBarState';

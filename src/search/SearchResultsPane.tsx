@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import Animated, { type useAnimatedScrollHandler } from 'react-native-reanimated';
 
-import type { AppTheme, ScreenConfig } from '@/app';
-import { rnTextStyle } from '@/app';
+import type { AppTheme, ScreenConfig } from '@/description';
+import { rnTextStyle } from '@/description';
 
 import { spokenScreenName, type SearchLayout } from '@/navigation';
 

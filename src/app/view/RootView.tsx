@@ -15,14 +15,11 @@ import {
   type FrameSlots,
   type ScreenBuilders,
 } from '@/navigation';
+import { AppConfigContext, toCss, toPaperTheme, type AppConfig } from '@/description';
 
-import type { AppConfig } from '../config/records';
 import { startScreenStyle } from '../startup/startScreenCopy';
-import { toCss } from '../theme/colors';
 import { browserFirstScreenFonts, browserLaterFonts } from '../theme/browserFonts';
 import { browserFontSources, fontAssets } from '../theme/fontAssets';
-import { toPaperTheme } from '../theme/paperTheme';
-import { AppConfigContext } from './AppConfigContext';
 import { initialSafeArea } from './initialSafeArea';
 
 export interface RootViewProps {

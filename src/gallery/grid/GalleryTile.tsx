@@ -11,8 +11,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import type { AppTheme, GalleryItem, GridTileStyle } from '@/app';
-import { Glyph, materialIcon, smallAssetSource, toCss } from '@/app';
+import type { AppTheme, GalleryItem, GridTileStyle } from '@/description';
+import { Glyph, materialIcon, smallAssetSource, toCss } from '@/description';
 
 export interface GalleryTileProps {
   readonly tileStyle: GridTileStyle;

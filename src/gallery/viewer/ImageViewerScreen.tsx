@@ -12,8 +12,8 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import type { GalleryItem, GalleryScreenConfig } from '@/app';
-import { Glyph, materialIcon, themeOfScreen, toCss, useAppConfig } from '@/app';
+import type { GalleryItem, GalleryScreenConfig } from '@/description';
+import { Glyph, materialIcon, themeOfScreen, toCss, useAppConfig } from '@/description';
 import { useFrameSlots } from '@/navigation';
 
 import { ShareButton } from '../share';

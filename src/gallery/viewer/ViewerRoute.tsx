@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { findScreen, useAppConfig } from '@/app';
+import { findScreen, useAppConfig } from '@/description';
 import type { ExtraRoute } from '@/navigation';
 
 import { viewerRouteName, viewerRoutePath, type ViewerParams } from './viewerRouteName';

@@ -1,8 +1,16 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppTheme } from '@/app';
-import { alphaOf, Glyph, materialIcon, rnTextStyle, toCss, topBarColor, topBarTitleStyle } from '@/app';
+import type { AppTheme } from '@/description';
+import {
+  alphaOf,
+  Glyph,
+  materialIcon,
+  rnTextStyle,
+  toCss,
+  topBarColor,
+  topBarTitleStyle,
+} from '@/description';
 import { appNavigator } from '@/navigation';
 
 /** The bar's height below the status bar. */

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { I18nManager, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { type useAnimatedScrollHandler } from 'react-native-reanimated';
 
-import type { AppTheme, DashboardTile } from '@/app';
+import type { AppTheme, DashboardTile } from '@/description';
 
 import { navigationService } from '../service/processNavigation';
 import { DashboardTileCard } from './DashboardTileCard';

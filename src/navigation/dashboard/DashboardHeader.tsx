@@ -7,8 +7,8 @@ import Animated, {
   Extrapolation,
 } from 'react-native-reanimated';
 
-import type { DashboardScreenConfig } from '@/app';
-import { rnTextStyle, toCss, topBarColor, topBarTitleStyle } from '@/app';
+import type { DashboardScreenConfig } from '@/description';
+import { rnTextStyle, toCss, topBarColor, topBarTitleStyle } from '@/description';
 
 import { frameActions } from '../frame/actionPlacement';
 import { topBarElevation, topBarIcons, toolbarHeight } from '../frame/GenericTopBar';

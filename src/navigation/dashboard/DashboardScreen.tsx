@@ -18,8 +18,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import type { DashboardScreenConfig } from '@/app';
-import { useAppConfig } from '@/app';
+import type { DashboardScreenConfig } from '@/description';
+import { useAppConfig } from '@/description';
 
 import { CrossFade } from '../frame/CrossFade';
 import { useFrameSlots } from '../frame/FrameSlots';

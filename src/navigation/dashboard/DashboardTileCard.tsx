@@ -3,8 +3,8 @@ import { I18nManager, PixelRatio, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useReducedMotion } from 'react-native-reanimated';
 
-import type { AppTheme, DashboardTile } from '@/app';
-import { coverAssetSource, rnTextStyle, toCss } from '@/app';
+import type { AppTheme, DashboardTile } from '@/description';
+import { coverAssetSource, rnTextStyle, toCss } from '@/description';
 
 import { spokenScreenName } from '../frame/spokenName';
 

@@ -10,7 +10,7 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TouchableRipple, Text } from 'react-native-paper';
 
-import { Glyph, type IconGlyph } from '@/app';
+import { Glyph, type IconGlyph } from '@/description';
 
 export interface BottomTab {
   readonly icon: IconGlyph | number;

@@ -3,8 +3,8 @@ import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { I18nManager, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import type { ScreenConfig } from '@/app';
-import { assetSource, themeOfScreen, toCss, useAppConfig } from '@/app';
+import type { ScreenConfig } from '@/description';
+import { assetSource, themeOfScreen, toCss, useAppConfig } from '@/description';
 
 import { AppDrawer, drawerWidth } from '../drawer/AppDrawer';
 import { useDrawerBack } from '../drawer/useDrawerBack';
