@@ -274,4 +274,22 @@ test.describe('the viewer', () => {
     await page.waitForTimeout(400);
     expect(await zoomOf(page, 7)).toBeCloseTo(covering, 2);
   });
+
+  test('keys leave the viewer alone while the crop screen or the location dialog is up', async ({ page }) => {
+    await openViewerAt(page, 4);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(page.getByTestId('crop-frame')).toBeVisible();
+    const frame = await boxOf(page, 'crop-frame');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('+');
+    expect(await boxOf(page, 'crop-frame')).toEqual(frame);
+
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await expect(page.getByRole('heading', { name: 'Set wallpaper' })).toBeVisible();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('+');
+    await page.waitForTimeout(400);
+    await expect(page.getByTestId('viewer-title')).toHaveText('Image (86)');
+    expect(await zoomOf(page, 4)).toBeCloseTo(1, 2);
+  });
 });

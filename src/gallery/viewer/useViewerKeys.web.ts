@@ -10,7 +10,7 @@ const textFields = 'input, textarea, select, [contenteditable="true"]';
 
 /**
  * The viewer's keys in the browser: Left/Right page, Enter and +/- zoom. They act while focus is
- * on the viewer or nowhere, and never while a modal layer is up.
+ * on the viewer or nowhere, and never while another layer covers it.
  */
 export function useViewerKeys(
   root: RefObject<View | null>,
@@ -28,7 +28,11 @@ export function useViewerKeys(
       const target = e.target instanceof HTMLElement ? e.target : null;
       const focusFree = target === null || target === document.body || target === document.documentElement;
       if (viewer === null || !(focusFree || viewer.contains(target))) return;
+      // Only while the viewer is the top-most layer: no dialog or ad over it.
       if (document.querySelector('[aria-modal="true"]') !== null) return;
+      const box = viewer.getBoundingClientRect();
+      const onTop = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (onTop === null || !viewer.contains(onTop)) return;
       if (target !== null && !focusFree) {
         if (target.closest(textFields) !== null) return;
         if (e.key === 'Enter' && target.closest(controls) !== null) return;
