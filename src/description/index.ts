@@ -35,4 +35,4 @@ export { Glyph } from './theme/Glyph';
 export { materialIcon } from './theme/iconFonts';
 export { toPaperTheme } from './theme/paperTheme';
 export { AppConfigContext, useAppConfig } from './view/AppConfigContext';
-export { assetSource, coverAssetSource, smallAssetSource } from './content/assetSources';
+export { assetPreview, assetSource, coverAssetSource, smallAssetSource } from './content/assetSources';
