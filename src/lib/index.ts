@@ -4,6 +4,22 @@ export { StateHolder, type Observer } from './StateHolder';
 export { useHolderValue, useHolderReaction } from './holderHooks';
 export { debugLog, silenceDebugLog, isDebugLogSilenced, consoleLine, errorText } from './debugLog';
 export { whenIdle } from './whenIdle';
+export {
+  InertView,
+  hiddenFromReaders,
+  useFocusLayer,
+  useModalOpen,
+  ModalFocus,
+  BehindModals,
+  focusFirstIn,
+  focusIfAble,
+  focusWhenShown,
+  setScreenFocusHome,
+  useTakeLostFocus,
+  elementOf,
+  activeElement,
+  type InertViewProps,
+} from './focus';
 export { reportUncaughtError, guarded, setUncaughtErrorHandler } from './uncaughtErrors';
 export { onDemand, type OnDemand } from './onDemand';
 export {

@@ -10,7 +10,7 @@ import Animated, {
 
 import type { AppTheme } from '@/description';
 import { toCss } from '@/description';
-import { useHolderValue } from '@/lib';
+import { InertView, useHolderValue } from '@/lib';
 
 import type { SearchBarState } from './SearchBarState';
 import { SearchField } from './SearchField';
@@ -47,12 +47,10 @@ export function SearchOverlay({ bar, theme, onQueryChanged }: Props) {
   const clipStyle = useAnimatedStyle(() => ({ width: progress.value * fullWidth }));
 
   return (
-    <View
+    <InertView
+      hidden={!open}
       style={styles.frame}
       pointerEvents={open ? 'box-none' : 'none'}
-      accessibilityElementsHidden={!open}
-      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
-      aria-hidden={!open}
       onLayout={(e) => setFullWidth(e.nativeEvent.layout.width)}
       testID="search-overlay"
     >
@@ -63,7 +61,7 @@ export function SearchOverlay({ bar, theme, onQueryChanged }: Props) {
           <SearchField bar={bar} theme={theme} onQueryChanged={onQueryChanged} open={open} />
         </View>
       </Animated.View>
-    </View>
+    </InertView>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type RefObject } from 'react';
 import { I18nManager, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { type useAnimatedScrollHandler } from 'react-native-reanimated';
 
@@ -15,13 +15,19 @@ interface Props {
   /** Room left at the top for the scrolling header. */
   readonly headerHeight: number;
   readonly onScroll: ReturnType<typeof useAnimatedScrollHandler>;
+  readonly scrollRef?: RefObject<GridScroll | null>;
+}
+
+/** What the dashboard asks of the grid's scroll view. */
+export interface GridScroll {
+  scrollTo(to: { y: number; animated: boolean }): void;
 }
 
 /**
  * The staggered tile grid under the dashboard header. It bounces at its ends on every platform
  * and keeps the tile list it was first shown with.
  */
-export function DashboardGrid({ tiles, columns, theme, headerHeight, onScroll }: Props) {
+export function DashboardGrid({ tiles, columns, theme, headerHeight, onScroll, scrollRef }: Props) {
   const [shownTiles] = useState(tiles);
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
@@ -34,6 +40,7 @@ export function DashboardGrid({ tiles, columns, theme, headerHeight, onScroll }:
 
   return (
     <Animated.ScrollView
+      ref={scrollRef as never}
       key="dashboard"
       testID="dashboard"
       style={styles.fill}

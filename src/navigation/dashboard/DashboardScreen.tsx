@@ -5,6 +5,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useRef,
   useState,
   type ReactElement,
 } from 'react';
@@ -25,7 +26,7 @@ import { CrossFade } from '../frame/CrossFade';
 import { useFrameSlots } from '../frame/FrameSlots';
 import { PageFrame } from '../frame/PageFrame';
 import { usePageFrame } from '../frame/PageFrameContext';
-import { DashboardGrid } from './DashboardGrid';
+import { DashboardGrid, type GridScroll } from './DashboardGrid';
 import { DashboardHeader } from './DashboardHeader';
 import { resolveTiles } from './resolveTiles';
 
@@ -79,8 +80,26 @@ function DashboardBody({ config }: { readonly config: DashboardScreenConfig }) {
     },
   );
 
+  // A header control that takes keyboard focus while the grid has scrolled it away brings it back.
+  const gridRef = useRef<GridScroll>(null);
+  const revealHeader = useCallback(() => {
+    if (!resultsShown.value && gridY.value > 0) gridRef.current?.scrollTo({ y: 0, animated: false });
+  }, [resultsShown, gridY]);
+
   return (
     <View style={styles.fill}>
+      {/* First in the document, so the keyboard meets the top bar before the tiles; drawn on top. */}
+      <DashboardHeader
+        config={config}
+        statusBarHeight={insets.top}
+        scrollY={scrollY}
+        scrolledUnder={scrolledUnder}
+        canGoBack={navigation?.canGoBack() ?? false}
+        onBack={() => navigation?.goBack()}
+        openSearch={search.openSearch}
+        searchOverlay={search.overlay}
+        onFocusWithin={revealHeader}
+      />
       <CrossFade
         content={
           <DashboardGrid
@@ -89,6 +108,7 @@ function DashboardBody({ config }: { readonly config: DashboardScreenConfig }) {
             theme={theme}
             headerHeight={headerHeight}
             onScroll={onScroll}
+            scrollRef={gridRef}
           />
         }
         alternate={
@@ -101,16 +121,6 @@ function DashboardBody({ config }: { readonly config: DashboardScreenConfig }) {
             </View>
           ) : null
         }
-      />
-      <DashboardHeader
-        config={config}
-        statusBarHeight={insets.top}
-        scrollY={scrollY}
-        scrolledUnder={scrolledUnder}
-        canGoBack={navigation?.canGoBack() ?? false}
-        onBack={() => navigation?.goBack()}
-        openSearch={search.openSearch}
-        searchOverlay={search.overlay}
       />
     </View>
   );
