@@ -1,6 +1,6 @@
 // Builds the web preview into dist/ (or the folder given), with a static copy of each address's
 // screen in the page served there (see prerender.mjs).
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -40,20 +40,56 @@ export function addCompileHints(outDir) {
   return marked;
 }
 
-export async function exportWeb(outDir = 'dist', extraEnv = {}) {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
+/**
+ * Runs Expo's web export. `progress`, when given, hears the export's stages as they happen (Metro
+ * starting, the bundle built, the files written); otherwise the export's own output is shown only
+ * when it fails.
+ */
+function runExpoExport(outDir, extraEnv, progress) {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
       stdio: ['ignore', 'pipe', 'inherit'],
       env: { ...process.env, ...webExportEnv, ...extraEnv },
-      encoding: 'utf8',
-    },
-  );
-  if (result.status !== 0) {
-    process.stdout.write(result.stdout ?? '');
-    throw new Error(`web export failed (exit ${result.status})`);
-  }
+    });
+    let output = '';
+    let pending = '';
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      if (!progress) return;
+      pending += chunk;
+      const lines = pending.split('\n');
+      pending = lines.pop() ?? '';
+      for (const line of lines) {
+        const stage = exportStage(line);
+        if (stage) progress(stage);
+      }
+    });
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code === 0) return resolve();
+      process.stdout.write(output);
+      reject(new Error(`web export failed (exit ${code})`));
+    });
+  });
+}
+
+/** The lines of Expo's export output worth showing as progress, in this tool's words. */
+export function exportStage(line) {
+  const text = line.trim();
+  if (text.startsWith('Starting Metro Bundler'))
+    return 'bundling the JavaScript (a minute or two on a cold cache)…';
+  const bundled = /Bundled (\d+)ms .*\((\d+) modules\)/.exec(text);
+  if (bundled)
+    return `JavaScript bundled: ${bundled[2]} modules in ${(Number(bundled[1]) / 1000).toFixed(0)} s`;
+  const assets = /^› Assets \((\d+)\)/.exec(text);
+  if (assets) return `writing ${assets[1]} pictures and fonts…`;
+  if (text.startsWith('Exported:')) return 'export written';
+  return null;
+}
+
+export async function exportWeb(outDir = 'dist', extraEnv = {}, { progress } = {}) {
+  await runExpoExport(outDir, extraEnv, progress);
   addCompileHints(outDir);
   try {
     findChromium();
@@ -62,6 +98,7 @@ export async function exportWeb(outDir = 'dist', extraEnv = {}) {
     console.warn(`${error.message}\nThe static copies of the screens are left out of ${outDir}.`);
     return outDir;
   }
+  progress?.('making the static copies of the screens in headless Chromium…');
   await prerenderAddresses(outDir);
   return outDir;
 }
