@@ -5,18 +5,20 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
+  useRef,
   useState,
   type ReactElement,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
 import {
-  useAnimatedReaction,
-  useAnimatedScrollHandler,
-  useDerivedValue,
-  useSharedValue,
-} from 'react-native-reanimated';
+  Animated,
+  Platform,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import type { DashboardScreenConfig } from '@/app';
 import { useAppConfig } from '@/app';
@@ -29,10 +31,23 @@ import { DashboardGrid } from './DashboardGrid';
 import { DashboardHeader } from './DashboardHeader';
 import { resolveTiles } from './resolveTiles';
 
+type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+
 /** What the search results pane accepts so that it scrolls together with the header. */
 interface ResultsPaneScrollProps {
   readonly contentInsetTop?: number;
-  readonly onScroll?: ReturnType<typeof useAnimatedScrollHandler>;
+  readonly onScroll?: ScrollHandler;
+}
+
+/** On the phone the header follows the scrolling on the UI thread, without a round trip. */
+const scrollOnUiThread = Platform.OS !== 'web';
+
+/** An animated scroll event that feeds `offset`, and tells `onOffset` the new offset as well. */
+function scrollEventInto(offset: Animated.Value, onOffset: (y: number) => void): ScrollHandler {
+  return Animated.event([{ nativeEvent: { contentOffset: { y: offset } } }], {
+    useNativeDriver: scrollOnUiThread,
+    listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => onOffset(event.nativeEvent.contentOffset.y),
+  });
 }
 
 /** The start screen: a scrolling header over a staggered grid of gallery tiles. */
@@ -55,29 +70,40 @@ function DashboardBody({ config }: { readonly config: DashboardScreenConfig }) {
 
   // The header scrolls with whichever list is shown: the grid, or the search results (each keeps
   // its own position, so clearing a search brings the grid back where it was).
-  const gridY = useSharedValue(0);
-  const resultsY = useSharedValue(0);
-  const resultsShown = useSharedValue(false);
+  const [gridY] = useState(() => new Animated.Value(0));
+  const [resultsY] = useState(() => new Animated.Value(0));
   const showingResults = search.results !== null;
-  useEffect(() => {
-    resultsShown.set(showingResults);
-    if (showingResults) resultsY.set(0);
-  }, [showingResults, resultsShown, resultsY]);
-  const scrollY = useDerivedValue(() => (resultsShown.value ? resultsY.value : gridY.value));
-  const onScroll = useAnimatedScrollHandler((event) => {
-    gridY.set(event.contentOffset.y);
-  });
-  const onResultsScroll = useAnimatedScrollHandler((event) => {
-    resultsY.set(event.contentOffset.y);
-  });
+  const offsets = useRef({ grid: 0, results: 0, showingResults });
+  offsets.current.showingResults = showingResults;
+
+  // The header's shadow shows while content is scrolled under it.
   const [scrolledUnder, setScrolledUnder] = useState(false);
-  const markScrolledUnder = useCallback((under: boolean) => setScrolledUnder(under), []);
-  useAnimatedReaction(
-    () => scrollY.value > 0,
-    (under, previous) => {
-      if (under !== previous) scheduleOnRN(markScrolledUnder, under);
-    },
+  const markOffset = useCallback((y: number) => setScrolledUnder(y > 0), []);
+  useEffect(() => {
+    if (showingResults) {
+      offsets.current.results = 0;
+      resultsY.setValue(0);
+    }
+    markOffset(showingResults ? offsets.current.results : offsets.current.grid);
+  }, [showingResults, resultsY, markOffset]);
+
+  const onScroll = useMemo(
+    () =>
+      scrollEventInto(gridY, (y) => {
+        offsets.current.grid = y;
+        if (!offsets.current.showingResults) markOffset(y);
+      }),
+    [gridY, markOffset],
   );
+  const onResultsScroll = useMemo(
+    () =>
+      scrollEventInto(resultsY, (y) => {
+        offsets.current.results = y;
+        if (offsets.current.showingResults) markOffset(y);
+      }),
+    [resultsY, markOffset],
+  );
+  const scrollY = showingResults ? resultsY : gridY;
 
   return (
     <View style={styles.fill}>

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { I18nManager, PixelRatio, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
-import { useReducedMotion } from 'react-native-reanimated';
 
 import type { AppTheme, DashboardTile } from '@/app';
 import { coverAssetSource, rnTextStyle, toCss } from '@/app';
+import { useReducedMotion } from '@/lib';
 
 import { spokenScreenName } from '../frame/spokenName';
 

@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { I18nManager, StyleSheet, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 
 import type { ScreenConfig } from '@/app';
 import { assetSource, themeOfScreen, toCss, useAppConfig } from '@/app';
 
 import { AppDrawer, drawerWidth } from '../drawer/AppDrawer';
+import { DrawerLayout } from '../drawer/DrawerLayout';
 import { useDrawerBack } from '../drawer/useDrawerBack';
 import { BottomTabBar } from './BottomTabBar';
 import { useFrameSlots } from './FrameSlots';
@@ -74,19 +74,14 @@ export function PageFrame({ screen, children }: Props) {
           />
         ) : null}
         {withDrawer ? (
-          <Drawer
+          <DrawerLayout
             open={drawerOpen}
             onOpen={openDrawer}
             onClose={closeDrawer}
-            drawerType="front"
-            drawerPosition={I18nManager.isRTL ? 'right' : 'left'}
-            swipeEnabled
-            swipeEdgeWidth={32}
+            side={I18nManager.isRTL ? 'right' : 'left'}
+            width={drawerWidth}
             overlayAccessibilityLabel="Close navigation menu"
-            drawerStyle={[
-              styles.drawer,
-              { width: drawerWidth, backgroundColor: toCss(theme.colorScheme.background) },
-            ]}
+            drawerStyle={[styles.drawer, { backgroundColor: toCss(theme.colorScheme.background) }]}
             overlayStyle={styles.overlay}
             renderDrawerContent={() =>
               drawerContentShown ? (
@@ -95,7 +90,7 @@ export function PageFrame({ screen, children }: Props) {
             }
           >
             {scaffold}
-          </Drawer>
+          </DrawerLayout>
         ) : (
           scaffold
         )}

@@ -1,0 +1,20 @@
+// Metro, as Expo sets it up, with one redirect: the UI kit's fallback icon set (a whole glyph
+// map of several thousand icons, loaded only to draw icons by name) is replaced by the app's own
+// small icon component, which draws the few names the kit asks for from the app's icon font.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const kitIconSet = '@expo/vector-icons/MaterialCommunityIcons';
+const appKitIcon = path.join(__dirname, 'src', 'app', 'theme', 'PaperIcon.tsx');
+
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === kitIconSet && /[\\/]react-native-paper[\\/]/.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: appKitIcon };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
