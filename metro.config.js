@@ -6,12 +6,16 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-const kitIconSet = '@expo/vector-icons/MaterialCommunityIcons';
+// The kit tries these names in turn (the last is an alias of the first in Expo's resolver).
+const kitIconSets = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
 const appKitIcon = path.join(__dirname, 'src', 'app', 'theme', 'PaperIcon.tsx');
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === kitIconSet && /[\\/]react-native-paper[\\/]/.test(context.originModulePath)) {
+  if (kitIconSets.has(moduleName) && /[\\/]react-native-paper[\\/]/.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: appKitIcon };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
