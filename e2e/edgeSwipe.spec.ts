@@ -31,9 +31,13 @@ test.describe('edge swipe', () => {
     await touchDrag(page, { x: 6, y: 450 }, { x: 250, y: 460 });
     await expect(drawerButtons(page).filter({ hasText: 'About' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Close navigation menu' })).toBeVisible();
-    const panel = await page.getByTestId('drawer-panel').boundingBox();
-    expect(panel!.x).toBeGreaterThan(-1);
-    expect(panel!.width).toBeCloseTo(304, 0);
+    // it settles fully open, at the leading edge, at its own width
+    await expect
+      .poll(async () => {
+        const box = await page.getByTestId('drawer-panel').boundingBox();
+        return box && { x: Math.round(box.x), width: Math.round(box.width) };
+      })
+      .toEqual({ x: 0, width: 304 });
 
     // dragged back from inside the drawer, it closes and its content is out of reach again
     await touchDrag(page, { x: 250, y: 450 }, { x: 20, y: 450 });

@@ -61,7 +61,15 @@ export function DrawerLayout({
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   // A fully closed drawer is taken out of the layout (and so out of reach of focus and touch).
   const [drawerShown, setDrawerShown] = useState(open);
-  const motion = useRef({ value: open ? 1 : 0, target: open ? 1 : 0, startValue: 0, areaLeft: 0, areaWidth: 0 });
+  const motion = useRef({
+    value: open ? 1 : 0,
+    target: open ? 1 : 0,
+    startValue: 0,
+    areaLeft: 0,
+    areaWidth: 0,
+    /** Where the finger went down, in the window. */
+    touchX: 0,
+  });
   const areaRef = useRef<View>(null);
   const latest = useRef({ open, onOpen, onClose, side, width });
   latest.current = { open, onOpen, onClose, side, width };
@@ -104,12 +112,18 @@ export function DrawerLayout({
         side: s,
         areaWidth: m.areaWidth,
         edgeWidth: swipeEdgeWidth,
-        startX: g.x0 - m.areaLeft,
+        startX: m.touchX - m.areaLeft,
         dx: g.dx,
         dy: g.dy,
       });
     };
     return PanResponder.create({
+      // The responder's own start point is known only once it has taken the drag: note where the
+      // finger went down, without taking the touch from the content (a tap stays a tap).
+      onStartShouldSetPanResponderCapture: (event) => {
+        motion.current.touchX = event.nativeEvent.pageX;
+        return false;
+      },
       onMoveShouldSetPanResponderCapture: claims,
       onPanResponderGrant: () => {
         progress.stopAnimation((value) => {
