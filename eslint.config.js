@@ -10,7 +10,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-*/*',
       'node_modules/*',
-      'src/app/content/assetRegistry.ts',
+      'src/description/content/assetRegistry.ts',
       'coverage/*',
       'e2e/.out/*',
       'test-results/*',

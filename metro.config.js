@@ -11,7 +11,7 @@ const kitIconSets = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-const appKitIcon = path.join(__dirname, 'src', 'app', 'theme', 'PaperIcon.tsx');
+const appKitIcon = path.join(__dirname, 'src', 'description', 'theme', 'PaperIcon.tsx');
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -1,11 +1,18 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, journalOf, openApp, picturesSettled, test } from './fixtures';
+import {
+  expect,
+  galleryRoutes,
+  journalOf,
+  noInterstitials,
+  openApp,
+  openCropScreen,
+  picturesSettled,
+  test,
+} from './fixtures';
 
-// Interstitials would cover the screens under test; the preview's ads then never load one.
-const noInterstitials = { interstitial: 'failLoad' };
-const g3 = '/photogallery_1609938350_1a1cd6b8d4';
+const g3 = galleryRoutes[2];
 const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 /**
@@ -52,14 +59,6 @@ const smallControls = (page: Page) =>
       .filter(({ box }) => box.width < 47.5 || box.height < 47.5)
       .map(({ el, box }) => `${el.getAttribute('aria-label') ?? el.textContent}: ${box.width}x${box.height}`),
   );
-
-async function openCropScreen(page: Page) {
-  await openApp(page, g3, noInterstitials);
-  await page.getByTestId('0').click();
-  await expect(page.getByTestId('viewer')).toBeVisible();
-  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-  await expect(page.getByTestId('crop-screen')).toBeVisible();
-}
 
 async function openSearchResults(page: Page) {
   await openApp(page, '/', noInterstitials);
@@ -150,19 +149,14 @@ const screens: readonly { name: string; open: (page: Page) => Promise<Page | voi
 
 test.describe('accessibility', () => {
   for (const screen of screens) {
-    test(`${screen.name}: no WCAG 2 A/AA violation, touch targets of 48 x 48`, async ({ page, backend }) => {
-      void backend;
+    test(`${screen.name}: no WCAG 2 A/AA violation, touch targets of 48 x 48`, async ({ page }) => {
       const shown = (await screen.open(page)) ?? page;
       await expectAccessible(shown);
       expect(await smallControls(shown)).toEqual([]);
     });
   }
 
-  test('tiles read as their gallery title and subtitle, pictures as their title', async ({
-    page,
-    backend,
-  }) => {
-    void backend;
+  test('tiles read as their gallery title and subtitle, pictures as their title', async ({ page }) => {
     await openApp(page, '/', noInterstitials);
     const tiles = page.getByTestId('dashboard-tile');
     await expect(tiles).toHaveCount(6);
@@ -234,11 +228,7 @@ async function recordSearchMotion(page: Page) {
 test.describe('with reduced motion', () => {
   test.use({ reducedMotion: 'reduce' });
 
-  test('the search bar appears and the results replace the grid without animation', async ({
-    page,
-    backend,
-  }) => {
-    void backend;
+  test('the search bar appears and the results replace the grid without animation', async ({ page }) => {
     const { reveal, fade, width } = await recordSearchMotion(page);
     expect(reveal.at(-1)).toBe(width);
     expect(inBetween(reveal, 0, width)).toEqual([]);
@@ -250,8 +240,7 @@ test.describe('with reduced motion', () => {
 test.describe('with motion', () => {
   test.use({ reducedMotion: 'no-preference' });
 
-  test('the search bar is revealed and the grid fades out', async ({ page, backend }) => {
-    void backend;
+  test('the search bar is revealed and the grid fades out', async ({ page }) => {
     const { reveal, fade, width } = await recordSearchMotion(page);
     expect(reveal.at(-1)).toBe(width);
     expect(inBetween(reveal, 0, width).length).toBeGreaterThan(2);
@@ -286,9 +275,7 @@ for (const viewport of [
 
     test('the dashboard and a grid fill the width without overflow; the banner box stays narrow', async ({
       page,
-      backend,
     }) => {
-      void backend;
       await openApp(page, '/', noInterstitials);
       await expect(page.getByTestId('dashboard-tile')).toHaveCount(6);
       await expect(page.getByLabel('Test banner ad').locator('visible=true')).toHaveCount(1);
@@ -318,8 +305,7 @@ for (const viewport of [
       expect(grid.bannerWidth).toBeLessThanOrEqual(640);
     });
 
-    test('the viewer, the crop screen and About hold without overflow', async ({ page, backend }) => {
-      void backend;
+    test('the viewer, the crop screen and About hold without overflow', async ({ page }) => {
       await openCropScreen(page);
       expect((await layoutOf(page, 'crop-frame')).overflow).toBe(0);
       const frame = (await page.getByTestId('crop-frame').boundingBox())!;

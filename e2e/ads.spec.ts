@@ -1,9 +1,19 @@
 import type { Page } from '@playwright/test';
 
-import { analyticsEvents, expect, journalOf, openApp, test, type BackendRequest } from './fixtures';
+import {
+  addressEndingIn,
+  analyticsEvents,
+  dashboardRoute,
+  expect,
+  galleryRoutes,
+  journalOf,
+  openApp,
+  test,
+  type BackendRequest,
+} from './fixtures';
 
-const dashboardAddress = /\/dashboard_1609936448_1e925f97ae$/;
-const thirdGalleryAddress = /\/photogallery_1609938350_1a1cd6b8d4$/;
+const dashboardAddress = addressEndingIn(dashboardRoute);
+const thirdGalleryAddress = addressEndingIn(galleryRoutes[2]);
 
 const adEvents = (requests: BackendRequest[]) => requests.filter((r) => r.url.pathname === '/v3/event/');
 const interstitial = (page: Page) => page.getByRole('region', { name: 'Test ad' });
@@ -61,8 +71,7 @@ test.describe('ads', () => {
     expect(adEvents(backend.requests)).toHaveLength(1);
   });
 
-  test('an ad that cannot be shown lets the navigation through', async ({ page, backend }) => {
-    void backend;
+  test('an ad that cannot be shown lets the navigation through', async ({ page }) => {
     await openApp(page, '/', { interstitial: 'failShow' });
     await waitForLoadedInterstitial(page);
     await tile(page, 2).click();
@@ -74,9 +83,7 @@ test.describe('ads', () => {
 
   test('the banner sits at the bottom of the dashboard and the galleries, and not on About', async ({
     page,
-    backend,
   }) => {
-    void backend;
     // no interstitial in the way of this walk
     await openApp(page, '/', { interstitial: 'failLoad' });
     const viewport = page.viewportSize()!;
@@ -102,11 +109,7 @@ test.describe('ads', () => {
     await expect(visibleBanner(page)).toHaveCount(0);
   });
 
-  test('an SDK that never answers holds the first screen back 3 seconds, then ads load', async ({
-    page,
-    backend,
-  }) => {
-    void backend;
+  test('an SDK that never answers holds the first screen back 3 seconds, then ads load', async ({ page }) => {
     const lines = consoleLines(page);
     await openApp(page, '/', { adsInit: 'never' });
     await expect(page).toHaveURL(dashboardAddress);
@@ -129,11 +132,7 @@ test.describe('ads', () => {
     await expect(page).toHaveURL(thirdGalleryAddress);
   });
 
-  test('a failing tracking request is reported and the first screen starts without ads', async ({
-    page,
-    backend,
-  }) => {
-    void backend;
+  test('a failing tracking request is reported and the first screen starts without ads', async ({ page }) => {
     await openApp(page, '/', { adsPlatform: 'ios', tracking: 'error' });
     await expect(page.getByTestId('dashboard-tile').first()).toBeVisible();
     await expect
@@ -143,11 +142,7 @@ test.describe('ads', () => {
     await expect(visibleBanner(page)).toHaveCount(0);
   });
 
-  test('consent on Android: the form at every start, its answer written to the console', async ({
-    page,
-    backend,
-  }) => {
-    void backend;
+  test('consent on Android: the form at every start, its answer written to the console', async ({ page }) => {
     const lines = consoleLines(page);
     await openApp(page, '/', { consent: 'required', consentForm: 'decline' });
     await expect
@@ -160,8 +155,7 @@ test.describe('ads', () => {
     expect(await journalOf(page, 'ads', 'getConsentStatus')).toEqual([]);
   });
 
-  test('consent on iOS: an obtained status shows no form and writes no line', async ({ page, backend }) => {
-    void backend;
+  test('consent on iOS: an obtained status shows no form and writes no line', async ({ page }) => {
     const lines = consoleLines(page);
     await openApp(page, '/', { adsPlatform: 'ios', consent: 'obtained', tracking: '3' });
     await waitForLoadedInterstitial(page);

@@ -1,11 +1,11 @@
 import { test as base, expect, type Page, type Route } from '@playwright/test';
 
-export interface JournalEntry {
-  readonly service: string;
-  readonly op: string;
-  readonly args: Record<string, unknown>;
-  readonly at: number;
-}
+import { galleryRoutes } from '../test/fixtures/appRoutes';
+
+import type { JournalEntry } from '../src/platform/journal';
+
+export type { JournalEntry };
+export * from '../test/fixtures/appRoutes';
 
 /** The web preview's record of every platform call. */
 export async function journal(page: Page): Promise<JournalEntry[]> {
@@ -32,30 +32,33 @@ export interface BackendRequest {
 }
 
 /**
- * Answers the usage-reporting backend inside the browser. Every test gets it so no request leaves
- * the machine; `answer` decides the ping's reply.
+ * Answers the usage-reporting backend inside the browser. Every test has it (it starts on its own)
+ * so no request leaves the machine; `answer` decides the ping's reply.
  */
 export const test = base.extend<{
   backend: { requests: BackendRequest[]; answer: (body: unknown) => void };
 }>({
-  backend: async ({ page }, use) => {
-    const requests: BackendRequest[] = [];
-    let pingAnswer: unknown = {};
-    await page.route(`${reportingOrigin}/**`, async (route: Route) => {
-      const url = new URL(route.request().url());
-      requests.push({ url });
-      await route.fulfill({
-        status: 200,
-        contentType: 'application/json; charset=utf-8',
-        body: JSON.stringify(url.pathname.startsWith('/v3/ping') ? pingAnswer : {}),
+  backend: [
+    async ({ page }, use) => {
+      const requests: BackendRequest[] = [];
+      let pingAnswer: unknown = {};
+      await page.route(`${reportingOrigin}/**`, async (route: Route) => {
+        const url = new URL(route.request().url());
+        requests.push({ url });
+        await route.fulfill({
+          status: 200,
+          contentType: 'application/json; charset=utf-8',
+          body: JSON.stringify(url.pathname.startsWith('/v3/ping') ? pingAnswer : {}),
+        });
       });
-    });
-    // Analytics goes to an unreachable host; answer it here so the console stays quiet.
-    await page.route('https://analytics.snowglade.invalid/**', (route) =>
-      route.fulfill({ status: 200, body: '{}' }),
-    );
-    await use({ requests, answer: (body) => (pingAnswer = body) });
-  },
+      // Analytics goes to an unreachable host; answer it here so the console stays quiet.
+      await page.route('https://analytics.snowglade.invalid/**', (route) =>
+        route.fulfill({ status: 200, body: '{}' }),
+      );
+      await use({ requests, answer: (body) => (pingAnswer = body) });
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
@@ -85,4 +88,27 @@ export async function picturesSettled(page: Page, fadeMs = 700) {
       .every((img) => img.complete),
   );
   await page.waitForTimeout(fadeMs);
+}
+
+/** Preview settings under which no interstitial ever loads, so none covers the screen under test. */
+export const noInterstitials: Readonly<Record<string, string>> = { interstitial: 'failLoad' };
+
+/** Opens picture `position` of the gallery at `galleryRoute` in the viewer, by tapping its tile. */
+export async function openViewer(
+  page: Page,
+  { galleryRoute = galleryRoutes[2], position = 0, settings = {} as Record<string, string> } = {},
+) {
+  await openApp(page, galleryRoute, { ...noInterstitials, ...settings });
+  await page.getByTestId(String(position)).click();
+  await expect(page.getByTestId('viewer')).toBeVisible();
+}
+
+/** Opens the crop screen for the first picture of a gallery (the third by default). */
+export async function openCropScreen(
+  page: Page,
+  { galleryRoute = galleryRoutes[2], settings = {} as Record<string, string> } = {},
+) {
+  await openViewer(page, { galleryRoute, settings });
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect(page.getByTestId('crop-screen')).toBeVisible();
 }

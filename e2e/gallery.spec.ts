@@ -1,10 +1,17 @@
 import type { Page } from '@playwright/test';
 
-import { analyticsEvents, expect, openApp, test } from './fixtures';
+import {
+  addressEndingIn,
+  analyticsEvents,
+  expect,
+  galleryIdOf,
+  galleryRoutes,
+  noInterstitials,
+  openApp,
+  test,
+} from './fixtures';
 
-// Interstitials would cover the screens under test; the preview's ads then never load one.
-const noInterstitials = { interstitial: 'failLoad' };
-const g4 = '/photogallery_1609938597_13be7c2750';
+const g4 = galleryRoutes[3];
 
 const tileLabels = (page: Page) =>
   page
@@ -35,8 +42,7 @@ async function swipeLeft(page: Page) {
 }
 
 test.describe('galleries', () => {
-  test('gallery 4 opens from the dashboard with its 12 pictures in order', async ({ page, backend }) => {
-    void backend;
+  test('gallery 4 opens from the dashboard with its 12 pictures in order', async ({ page }) => {
     await openApp(page, '/', noInterstitials);
     await page.getByTestId('dashboard-tile').nth(3).click();
     await expect(page).toHaveURL(new RegExp(`${g4}(\\?|$)`));
@@ -51,8 +57,7 @@ test.describe('galleries', () => {
     for (const src of sources) expect(src).toContain('/small/');
   });
 
-  test('a failed load shows the message card with "Try again"', async ({ page, backend }) => {
-    void backend;
+  test('a failed load shows the message card with "Try again"', async ({ page }) => {
     await openApp(page, g4, { ...noInterstitials, galleryFetch: 'socketError' });
     await expect(page.getByText('Network error')).toBeVisible();
     await expect(page.getByText('Failed to download pictures. Is the device online?')).toBeVisible();
@@ -62,9 +67,7 @@ test.describe('galleries', () => {
 
   test('the viewer pages, zooms, hides its controls and returns to the same grid position', async ({
     page,
-    backend,
   }) => {
-    void backend;
     await openApp(page, g4, noInterstitials);
     await expect(page.getByRole('button', { name: 'Image (79)' })).toBeAttached();
     await page.mouse.move(200, 400);
@@ -72,7 +75,7 @@ test.describe('galleries', () => {
     await expect.poll(() => gridScroll(page)).toBe(300);
 
     await page.getByRole('button', { name: 'Image (85)' }).click();
-    await expect(page).toHaveURL(/\/viewer\/photogallery_1609938597_13be7c2750\/5$/);
+    await expect(page).toHaveURL(addressEndingIn(`/viewer/${galleryIdOf(g4)}/5`));
     const title = page.getByTestId('viewer-title');
     await expect(title).toHaveText('Image (85)');
     const [navigation] = (await analyticsEvents(page, 'v3-navigation')).slice(-1);
@@ -109,9 +112,8 @@ test.describe('galleries', () => {
     await expect.poll(() => gridScroll(page)).toBe(300);
   });
 
-  test('only the current picture and its neighbours are drawn at full size', async ({ page, backend }) => {
-    void backend;
-    await openApp(page, '/viewer/photogallery_1609938597_13be7c2750/0', noInterstitials);
+  test('only the current picture and its neighbours are drawn at full size', async ({ page }) => {
+    await openApp(page, `/viewer/${galleryIdOf(g4)}/0`, noInterstitials);
     await expect(page.getByTestId('viewer-title')).toHaveText('Image (90)');
     await expect(page.locator('[data-testid^="viewer-page-"]')).toHaveCount(2);
     await swipeLeft(page);

@@ -5,7 +5,10 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import {
+  addressEndingIn,
+  dashboardRoute,
   expect,
+  galleryRoutes,
   journal,
   journalOf,
   openApp,
@@ -21,10 +24,10 @@ const deployment = JSON.parse(readFileSync(join(__dirname, '..', 'deployment.jso
 };
 const interstitialUnit = 'ca-app-pub-3940256099942544/1033173712';
 
-const dashboardAddress = /\/dashboard_1609936448_1e925f97ae$/;
+const dashboardAddress = addressEndingIn(dashboardRoute);
 // While the search bar is open the address carries a history step of its own.
-const dashboardWithSearch = /\/dashboard_1609936448_1e925f97ae#.+$/;
-const thirdGalleryAddress = /\/photogallery_1609938350_1a1cd6b8d4$/;
+const dashboardWithSearch = new RegExp(`${dashboardRoute}#.+$`);
+const thirdGalleryAddress = addressEndingIn(galleryRoutes[2]);
 
 const interstitial = (page: Page) => page.getByRole('region', { name: 'Test ad' });
 const pictureTiles = (page: Page) => page.getByTestId('gallery-grid').getByRole('button');

@@ -30,8 +30,7 @@ async function launchDaysLater(previous: Page, days: number): Promise<Page> {
 }
 
 test.describe('rate-app prompt', () => {
-  test('asks on the dashboard once the first day is over; "NO THANKS" ends it', async ({ page, backend }) => {
-    void backend;
+  test('asks on the dashboard once the first day is over; "NO THANKS" ends it', async ({ page }) => {
     await openApp(page);
     await promptSettled(page);
     await expect(page.getByText('Rate app')).toHaveCount(0);
@@ -54,8 +53,7 @@ test.describe('rate-app prompt', () => {
     expect(await storedValue(later, 'rateApp_launches')).toBe(3);
   });
 
-  test('tapping outside the dialog postpones it by a day', async ({ page, backend }) => {
-    void backend;
+  test('tapping outside the dialog postpones it by a day', async ({ page }) => {
     await openApp(page);
     await promptSettled(page);
 

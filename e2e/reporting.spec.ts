@@ -1,6 +1,15 @@
 import { createHmac } from 'node:crypto';
 
-import { analyticsEvents, expect, journalOf, openApp, test, type BackendRequest } from './fixtures';
+import {
+  addressEndingIn,
+  analyticsEvents,
+  dashboardRoute,
+  expect,
+  journalOf,
+  openApp,
+  test,
+  type BackendRequest,
+} from './fixtures';
 
 // The preview build's deployment values (deployment.json).
 const appIdentifier = '00000000-0000-4000-8000-000000000000';
@@ -38,7 +47,7 @@ test.describe('usage reporting', () => {
 
     // the app keeps working: a tile opens its gallery straight away
     await page.getByTestId('dashboard-tile').first().click();
-    await expect(page).not.toHaveURL(/\/dashboard_1609936448_1e925f97ae$/);
+    await expect(page).not.toHaveURL(addressEndingIn(dashboardRoute));
     await expect.poll(async () => (await analyticsEvents(page, 'v3-navigation')).length).toBe(1);
     await expect(page.getByRole('region', { name: 'Test ad' })).toHaveCount(0);
     expect(pings(backend.requests)).toHaveLength(1);
@@ -92,6 +101,6 @@ test.describe('usage reporting', () => {
     expect(lines.some((l) => l.includes(signingKey))).toBe(false);
 
     await page.getByRole('button', { name: 'Close ad' }).click();
-    await expect(page).not.toHaveURL(/\/dashboard_1609936448_1e925f97ae$/);
+    await expect(page).not.toHaveURL(addressEndingIn(dashboardRoute));
   });
 });

@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { expect, journalOf, openApp, test } from './fixtures';
+import { dashboardRoute, expect, galleryRoutes, journalOf, noInterstitials, openApp, test } from './fixtures';
 
-// Interstitials would cover the screens under test; the preview's ads then never load one.
-const noInterstitials = { interstitial: 'failLoad' };
-const dashboardUrl = /\/dashboard_1609936448_1e925f97ae([?#]|$)/;
+const dashboardUrl = new RegExp(`${dashboardRoute}([?#]|$)`);
 
 // Hidden, the overlay is out of the accessibility tree: the field is found only while it shows.
 const field = (page: Page) => page.getByRole('textbox', { name: 'Search' });
@@ -40,9 +38,7 @@ async function openSearch(page: Page) {
 test.describe('search', () => {
   test('typing finds the galleries; no match says so; clearing brings the grid back where it was', async ({
     page,
-    backend,
   }) => {
-    void backend;
     await openApp(page, '/', noInterstitials);
     await scrollGrid(page, 30);
 
@@ -63,11 +59,7 @@ test.describe('search', () => {
     await expect(field(page)).toBeVisible();
   });
 
-  test('back closes the search bar and keeps the dashboard; a second back leaves', async ({
-    page,
-    backend,
-  }) => {
-    void backend;
+  test('back closes the search bar and keeps the dashboard; a second back leaves', async ({ page }) => {
     await page.goto('about:blank');
     await openApp(page, '/', noInterstitials);
     await openSearch(page);
@@ -88,9 +80,7 @@ test.describe('search', () => {
 
   test('closing with the back arrow keeps the grid where it was and leaves no extra step in the history', async ({
     page,
-    backend,
   }) => {
-    void backend;
     await page.goto('about:blank');
     await openApp(page, '/', noInterstitials);
     await scrollGrid(page, 40);
@@ -104,8 +94,7 @@ test.describe('search', () => {
     await expect(page).toHaveURL('about:blank');
   });
 
-  test('a result opens its gallery; coming back finds the same search open', async ({ page, backend }) => {
-    void backend;
+  test('a result opens its gallery; coming back finds the same search open', async ({ page }) => {
     await openApp(page, '/', noInterstitials);
     await openSearch(page);
     await field(page).pressSequentially('Image (1');
@@ -113,7 +102,7 @@ test.describe('search', () => {
     expect(found).toBeGreaterThan(0);
 
     await results(page).first().click();
-    await expect(page).toHaveURL(/\/photogallery_/);
+    await expect(page).toHaveURL(new RegExp(galleryRoutes.join('|')));
     await expect(page.getByRole('button', { name: /^Image \(\d+\)$/ }).first()).toBeVisible();
 
     await page.goBack();

@@ -1,14 +1,12 @@
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, journalOf, openApp, test } from './fixtures';
+import { expect, galleryRoutes, journalOf, noInterstitials, openApp, test } from './fixtures';
 
-const noInterstitials = { interstitial: 'failLoad' };
-const g4 = '/photogallery_1609938597_13be7c2750';
+const g4 = galleryRoutes[3];
 
 test.describe('sharing a picture', () => {
-  test("shares the asset's own bytes under the picture's file name", async ({ page, backend }) => {
-    void backend;
+  test("shares the asset's own bytes under the picture's file name", async ({ page }) => {
     await openApp(page, g4, noInterstitials);
     await page.getByTestId('0').click();
     await expect(page.getByTestId('viewer')).toBeVisible();
@@ -35,8 +33,7 @@ test.describe('sharing a picture', () => {
     }
   });
 
-  test('a failed share is only logged and the dialog closes', async ({ page, backend }) => {
-    void backend;
+  test('a failed share is only logged and the dialog closes', async ({ page }) => {
     await openApp(page, g4, { ...noInterstitials, share: 'fail' });
     await page.getByTestId('0').click();
     await page.getByRole('button', { name: 'Share' }).click();

@@ -1,10 +1,18 @@
-import { analyticsEvents, expect, journalOf, openApp, test } from './fixtures';
+import {
+  addressEndingIn,
+  analyticsEvents,
+  dashboardRoute,
+  expect,
+  galleryRoutes,
+  journalOf,
+  openApp,
+  test,
+} from './fixtures';
 
-const dashboardPath = /\/dashboard_1609936448_1e925f97ae$/;
+const dashboardPath = addressEndingIn(dashboardRoute);
 
 test.describe('app shell', () => {
-  test('the dashboard shows six tiles in three bands', async ({ page, backend }) => {
-    void backend;
+  test('the dashboard shows six tiles in three bands', async ({ page }) => {
     await openApp(page);
     const tiles = page.getByTestId('dashboard-tile');
     await expect(tiles).toHaveCount(6);
@@ -29,8 +37,7 @@ test.describe('app shell', () => {
     await expect(page.getByRole('button', { name: 'Gallery 3' })).toBeVisible();
   });
 
-  test('the drawer opens, lists its entries and closes on back', async ({ page, backend }) => {
-    void backend;
+  test('the drawer opens, lists its entries and closes on back', async ({ page }) => {
     // no interstitial on the way to the gallery
     await openApp(page, '/', { interstitial: 'failLoad' });
     await expect(page.getByRole('button', { name: 'About' })).toHaveCount(1);
@@ -54,7 +61,7 @@ test.describe('app shell', () => {
 
     // a gallery opens over the dashboard; back returns with the drawer closed
     await drawer.getByRole('button', { name: 'Gallery 2' }).click();
-    await expect(page).toHaveURL(/\/photogallery_1609938519_3160c5cf38$/);
+    await expect(page).toHaveURL(addressEndingIn(galleryRoutes[1]));
     await expect.poll(async () => (await analyticsEvents(page, 'v3-navigation')).length).toBe(1);
     await page.goBack();
     await expect(page).toHaveURL(dashboardPath);
@@ -62,11 +69,7 @@ test.describe('app shell', () => {
     await expect(drawer.getByRole('button')).toHaveCount(0);
   });
 
-  test('About opens from the top bar and from the drawer, unreported; back returns', async ({
-    page,
-    backend,
-  }) => {
-    void backend;
+  test('About opens from the top bar and from the drawer, unreported; back returns', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'About' }).click();
     await expect(page).toHaveURL(/\/about$/);
@@ -89,7 +92,6 @@ test.describe('app shell', () => {
     context,
     backend,
   }) => {
-    void backend;
     await context.route('https://snowglade.invalid/**', (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<p>developer</p>' }),
     );
@@ -100,8 +102,7 @@ test.describe('app shell', () => {
     expect((await journalOf(page, 'urlLauncher')).map((e) => e.op)).toEqual(['canOpen', 'open']);
   });
 
-  test('with launcher=refuse the failure goes to the crash report', async ({ page, backend }) => {
-    void backend;
+  test('with launcher=refuse the failure goes to the crash report', async ({ page }) => {
     await openApp(page, '/about', { launcher: 'refuse' });
     await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
     await expect

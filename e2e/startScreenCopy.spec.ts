@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
+import { aboutRoute, addressEndingIn, expect, galleryRoutes, openApp, test } from './fixtures';
 
 // The page opens on a static copy of the start screen, written into index.html by the build; the
 // app replaces it once it has started.
@@ -136,7 +136,7 @@ test.describe('start screen copy', () => {
   });
 
   test('is dropped before the first paint at any other address', async ({ browser }) => {
-    for (const path of ['/about', '/photogallery_1609938597_13be7c2750']) {
+    for (const path of [aboutRoute, galleryRoutes[3]]) {
       const page = await withoutScripts(browser);
       await page.goto(path);
       expect(await page.evaluate(() => document.getElementById('root')?.childElementCount), path).toBe(0);
@@ -171,7 +171,7 @@ test('a tap on the copy before the app is up is not lost', async ({ browser }) =
   await tiles(page).nth(2).click();
   expect(await page.evaluate(() => document.documentElement.getAttribute('data-app'))).toBeNull();
   release();
-  await expect(page).toHaveURL(/\/photogallery_1609938350_1a1cd6b8d4$/);
+  await expect(page).toHaveURL(addressEndingIn(galleryRoutes[2]));
   await expect(page.getByTestId('gallery-grid')).toBeVisible();
   await context.close();
 });

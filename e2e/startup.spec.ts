@@ -1,10 +1,17 @@
-import { analyticsEvents, expect, journalOf, openApp, test } from './fixtures';
+import {
+  addressEndingIn,
+  analyticsEvents,
+  dashboardRoute,
+  expect,
+  journalOf,
+  openApp,
+  test,
+} from './fixtures';
 
 test.describe('start-up', () => {
-  test('starts on the dashboard route and reports the launch once', async ({ page, backend }) => {
-    void backend;
+  test('starts on the dashboard route and reports the launch once', async ({ page }) => {
     await openApp(page);
-    await expect(page).toHaveURL(/\/dashboard_1609936448_1e925f97ae$/);
+    await expect(page).toHaveURL(addressEndingIn(dashboardRoute));
     await expect.poll(async () => (await analyticsEvents(page, 'v3-app-launch')).length).toBe(1);
     const [launch] = await analyticsEvents(page, 'v3-app-launch');
     expect(launch.parameters).toEqual({
@@ -32,8 +39,7 @@ test.describe('start-up', () => {
     });
   });
 
-  test('a screen opens by its address', async ({ page, backend }) => {
-    void backend;
+  test('a screen opens by its address', async ({ page }) => {
     await openApp(page, '/about');
     await expect(page.getByText('VERSION 2.7.1 / 3050')).toBeVisible();
   });

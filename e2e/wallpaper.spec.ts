@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { expect, journalOf, openApp, test } from './fixtures';
+import { expect, galleryRoutes, journalOf, noInterstitials, openApp, openCropScreen, test } from './fixtures';
 
-// Interstitials would cover the screens under test; the preview's ads then never load one.
-const noInterstitials = { interstitial: 'failLoad' };
-const g4 = '/photogallery_1609938597_13be7c2750';
+const g4 = galleryRoutes[3];
 
 interface WallpaperCall {
   filePath: string;
@@ -17,14 +15,6 @@ interface WallpaperCall {
 const wallpaperCalls = async (page: Page) =>
   (await journalOf(page, 'wallpaper', 'setWallpaperFromFile')).map((e) => e.args as unknown as WallpaperCall);
 
-async function openCropScreen(page: Page, settings: Record<string, string> = {}) {
-  await openApp(page, g4, { ...noInterstitials, ...settings });
-  await page.getByTestId('0').click();
-  await expect(page.getByTestId('viewer')).toBeVisible();
-  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-  await expect(page.getByTestId('crop-screen')).toBeVisible();
-}
-
 async function box(page: Page, testId: string) {
   const b = await page.getByTestId(testId).boundingBox();
   if (!b) throw new Error(`${testId} is not laid out`);
@@ -34,10 +24,8 @@ async function box(page: Page, testId: string) {
 test.describe('setting a wallpaper', () => {
   test('crop, "Both", "Wallpaper set": two calls for one PNG of the frame\'s pixel size', async ({
     page,
-    backend,
   }) => {
-    void backend;
-    await openCropScreen(page);
+    await openCropScreen(page, { galleryRoute: g4 });
     await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
     await expect(page.getByTestId('crop-screen').getByText('Image (90)')).toBeVisible();
 
@@ -91,12 +79,8 @@ test.describe('setting a wallpaper', () => {
     expect(write.args).toEqual({ path: calls[0].filePath, byteLength: calls[0].byteLength });
   });
 
-  test('the close button returns to the viewer with no spinner and no snack bar', async ({
-    page,
-    backend,
-  }) => {
-    void backend;
-    await openCropScreen(page);
+  test('the close button returns to the viewer with no spinner and no snack bar', async ({ page }) => {
+    await openCropScreen(page, { galleryRoute: g4 });
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByTestId('viewer')).toBeVisible();
     await expect(page.getByTestId('crop-screen')).toHaveCount(0);
@@ -107,9 +91,8 @@ test.describe('setting a wallpaper', () => {
     expect(await wallpaperCalls(page)).toEqual([]);
   });
 
-  test('tapping outside the location dialog applies nothing', async ({ page, backend }) => {
-    void backend;
-    await openCropScreen(page);
+  test('tapping outside the location dialog applies nothing', async ({ page }) => {
+    await openCropScreen(page, { galleryRoute: g4 });
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
     await expect(page.getByRole('heading', { name: 'Set wallpaper' })).toBeVisible();
     await page.mouse.click(20, 20);
@@ -119,9 +102,8 @@ test.describe('setting a wallpaper', () => {
     await expect(page.getByText('Wallpaper set')).toHaveCount(0);
   });
 
-  test('a device that refuses the wallpaper shows "There was an error."', async ({ page, backend }) => {
-    void backend;
-    await openCropScreen(page, { wallpaperAnswer: '0' });
+  test('a device that refuses the wallpaper shows "There was an error."', async ({ page }) => {
+    await openCropScreen(page, { galleryRoute: g4, settings: { wallpaperAnswer: '0' } });
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
     await page.getByRole('button', { name: 'Home screen' }).click();
     await expect(page.getByText('There was an error.')).toBeVisible();
@@ -130,9 +112,7 @@ test.describe('setting a wallpaper', () => {
 
   test('a picture that cannot be downloaded shows the connection message and the viewer stays', async ({
     page,
-    backend,
   }) => {
-    void backend;
     await openApp(page, g4, { ...noInterstitials, assetRead: 'socket' });
     await page.getByTestId('0').click();
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();

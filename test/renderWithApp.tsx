@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppConfigContext, toPaperTheme, type AppConfig } from '@/app';
+import { AppConfigContext, toPaperTheme, type AppConfig } from '@/description';
 import { defaultFrameSlots, FrameSlotsProvider, type FrameSlots } from '@/navigation';
 
 import { testAppConfig } from './fixtures/appConfig';

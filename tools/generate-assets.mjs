@@ -9,7 +9,7 @@
  * Inputs:  src/app/content/builtInAssets.json (paths are relative to assets/)
  * Outputs: wallpapers (1080x1920) + small/ grid versions (360x640), gallery tile pictures
  *          (540x960) + small/ versions, gallery backgrounds (720x1280), the drawer header
- *          (960x540), the app icons (PNG) and src/app/content/assetRegistry.ts.
+ *          (960x540), the app icons (PNG) and src/description/content/assetRegistry.ts.
  *
  * Every image is painted procedurally (sky gradients, fractal ridgelines, conifers, frozen
  * lakes, aurora, snowfall) from a PRNG seeded by its asset path, so each run produces the
@@ -27,7 +27,7 @@ const SCRIPT = fileURLToPath(import.meta.url);
 const ROOT = path.resolve(path.dirname(SCRIPT), '..');
 const ASSETS_DIR = path.join(ROOT, 'assets');
 const MANIFEST = path.join(ROOT, 'src/app/content/builtInAssets.json');
-const REGISTRY = path.join(ROOT, 'src/app/content/assetRegistry.ts');
+const REGISTRY = path.join(ROOT, 'src/description/content/assetRegistry.ts');
 
 const FORMATS = {
   picture: { w: 1080, h: 1920, q: 82 },

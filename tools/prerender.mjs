@@ -24,7 +24,7 @@ const prerenderHeight = 915;
 const marker = '<!-- start screen copy -->';
 /** The longest the app's scripts wait for the copy's pictures. */
 const scriptWaitCapMs = 3000;
-/** The small versions of the pictures, as the app knows them (smallPictureSize in src/app/content). */
+/** The small versions of the pictures, as the app knows them (smallPictureSize in src/description/content). */
 const smallVersion = { width: 360, height: 640 };
 /** The element timing name of the copy's pictures. */
 const timingName = 'start-screen-picture';

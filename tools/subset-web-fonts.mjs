@@ -55,7 +55,7 @@ const materialGlyphMap =
 
 /**
  * The characters the app draws from the Material icon font: the names its design maps (see
- * src/app/theme/iconFonts.ts), as the font numbers them, and the design's own code points.
+ * src/description/theme/iconFonts.ts), as the font numbers them, and the design's own code points.
  */
 export function materialCharacters(iconFontsSource, glyphMap) {
   const entries = [...iconFontsSource.matchAll(/0x([0-9a-f]{4,5}):\s*'([a-z0-9-]+)'/gi)];
@@ -83,7 +83,7 @@ async function main() {
   };
   for (const [name, source] of Object.entries(textFonts)) await write(name, source, latinText);
   const icons = materialCharacters(
-    readFileSync('src/app/theme/iconFonts.ts', 'utf8'),
+    readFileSync('src/description/theme/iconFonts.ts', 'utf8'),
     JSON.parse(readFileSync(require.resolve(materialGlyphMap), 'utf8')),
   );
   await write('MaterialIcons', materialFont, icons);

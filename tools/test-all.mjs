@@ -6,6 +6,9 @@ const steps = [
   ['lint', 'npm', ['run', '-s', 'lint']],
   ['unit and component tests', 'npx', ['jest', '--ci']],
   ['build tool tests', 'node', ['--test', 'tools/prerender.test.mjs']],
+  // The Android wallpaper module: its Kotlin on the JVM, then its wiring into a prebuilt project.
+  ['native module JVM tests', 'node', ['tools/native/run-kotlin-tests.mjs']],
+  ['native wiring check', 'node', ['--test', 'tools/native/check-wiring.mjs']],
   ['browser tests', 'node', ['tools/run-e2e.mjs']],
 ];
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { AboutScreenConfig } from '@/app';
-import { findScreen } from '@/app';
-import { setUncaughtErrorHandler } from '@/app/errors/uncaughtErrors';
-import { createFakeUrlLauncher } from '@/platform/urlLauncher';
+import type { AboutScreenConfig } from '@/description';
+import { findScreen } from '@/description';
+import { setUncaughtErrorHandler } from '@/lib';
+import { createFakeUrlLauncher } from '@/platform/urlLauncher/testing';
 
 import { renderWithApp } from '../../test/renderWithApp';
 import { testAppConfig } from '../../test/fixtures/appConfig';

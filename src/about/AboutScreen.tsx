@@ -2,8 +2,9 @@ import { useEffect, useRef } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import type { AboutScreenConfig } from '@/app';
-import { guarded, rnTextStyle, themeOfScreen, toCss, useAppConfig } from '@/app';
+import type { AboutScreenConfig } from '@/description';
+import { rnTextStyle, themeOfScreen, toCss, useAppConfig } from '@/description';
+import { guarded } from '@/lib';
 import { GenericFrame } from '@/navigation';
 import { urlLauncher, type UrlLauncher } from '@/platform/urlLauncher';
 

@@ -1,4 +1,4 @@
-import type { AppConfig } from '@/app';
+import type { AppConfig } from '@/description';
 
 export const developerPageLabel = "DEVELOPER'S PAGE (AD)";
 

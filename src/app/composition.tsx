@@ -6,7 +6,7 @@ import { GalleryScreen, viewerRoute } from '@/gallery';
 import { DashboardScreen, type ExtraRoute, type FrameSlots, type ScreenBuilders } from '@/navigation';
 import { useScreenSearch } from '@/search';
 
-import type { AppConfig } from './config/records';
+import type { AppConfig } from '@/description';
 
 export const screenBuilders: ScreenBuilders = {
   DashboardScreenConfig: DashboardScreen,

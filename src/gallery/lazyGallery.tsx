@@ -1,8 +1,8 @@
 import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { GalleryScreenConfig } from '@/app';
-import { toCss, useAppConfig } from '@/app';
+import type { GalleryScreenConfig } from '@/description';
+import { toCss, useAppConfig } from '@/description';
 import type { ExtraRoute } from '@/navigation';
 
 import { viewerRouteName, viewerRoutePath } from './viewer/viewerRouteName';

@@ -5,3 +5,4 @@ export { useHolderValue, useHolderReaction } from './holderHooks';
 export { debugLog, silenceDebugLog, isDebugLogSilenced, consoleLine, errorText } from './debugLog';
 export { whenIdle } from './whenIdle';
 export { useReducedMotion } from './reducedMotion';
+export { reportUncaughtError, guarded, setUncaughtErrorHandler } from './uncaughtErrors';

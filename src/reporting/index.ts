@@ -1,7 +1,6 @@
 export type { AnalyticsSdk, EventParameters } from './analytics/analyticsSdk';
 export { analytics, installAnalytics } from './analytics/analytics';
 export { createAnalytics } from './analytics/createAnalytics';
-export { FakeAnalytics } from './analytics/fakeAnalytics';
 export { startAnalytics, type AnalyticsStartConfig } from './analytics/startAnalytics';
 export { emitEvent, type EventCatalogue, type EventName, type AnalyticsEvent } from './events/eventCatalogue';
 export type { InterstitialGapReceiver, ReportingClientApi } from './client/reportingTypes';
@@ -12,5 +11,3 @@ export { drawInRange } from './client/drawInRange';
 export type { ValueStreamReader } from './client/ValueStream';
 export type { HttpLayer, HttpAnswer } from './client/httpLayer';
 export type { AppLifecycle, LifecycleChange } from './client/appLifecycle';
-export { FakeHttpLayer, type FakeRequest } from './client/fakeHttpLayer';
-export { FakeAppLifecycle } from './client/fakeAppLifecycle';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
-import type { AppTheme } from '@/app';
-import { materialIcon, toCss, withOpacity } from '@/app';
+import type { AppTheme } from '@/description';
+import { materialIcon, toCss, withOpacity } from '@/description';
 import { useHolderReaction } from '@/lib';
 
 import { focusField } from './focusField';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Glyph } from '@/app';
+import { Glyph } from '@/description';
 
 interface Props {
   readonly glyph: number;

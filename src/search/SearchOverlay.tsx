@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import type { AppTheme } from '@/app';
-import { toCss } from '@/app';
+import type { AppTheme } from '@/description';
+import { toCss } from '@/description';
 import { useHolderValue, useReducedMotion } from '@/lib';
 
 import type { SearchBarState } from './SearchBarState';

@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import type { AppTheme, ScreenConfig } from '@/app';
-import { rnTextStyle } from '@/app';
+import type { AppTheme, ScreenConfig } from '@/description';
+import { rnTextStyle } from '@/description';
 
 import { spokenScreenName, type SearchLayout } from '@/navigation';
 

@@ -1,4 +1,4 @@
-import type { AppConfig, ScreenConfig } from '@/app';
+import type { AppConfig, ScreenConfig } from '@/description';
 import { StateHolder } from '@/lib';
 
 import { searchScreens } from './searchScreens';

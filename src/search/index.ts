@@ -15,4 +15,3 @@ export { SearchField } from './SearchField';
 export { SearchResultsPane, type ResultsPaneLayout } from './SearchResultsPane';
 export { useScreenSearch, makeUseScreenSearch, type ScreenSearchServices } from './useScreenSearch';
 export type { SystemBack } from './systemBack/systemBack';
-export { FakeSystemBack } from './systemBack/FakeSystemBack';

@@ -1,4 +1,4 @@
-import type { AppConfig, GalleryScreenConfig, ScreenConfig, ScreenEntry } from '@/app';
+import type { AppConfig, GalleryScreenConfig, ScreenConfig, ScreenEntry } from '@/description';
 
 import { testAppConfig } from '../../test/fixtures/appConfig';
 import { matchKeys } from './fuzzyMatch';

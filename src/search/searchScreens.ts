@@ -1,4 +1,4 @@
-import type { AppConfig, ScreenConfig } from '@/app';
+import type { AppConfig, ScreenConfig } from '@/description';
 
 import { matchKeys } from './fuzzyMatch';
 

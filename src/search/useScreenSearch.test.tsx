@@ -3,7 +3,7 @@ import { act, fireEvent, screen as view } from '@testing-library/react-native';
 import { cloneElement, isValidElement, type ReactNode } from 'react';
 import { I18nManager, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { GalleryScreenConfig, ScreenConfig } from '@/app';
+import type { GalleryScreenConfig, ScreenConfig } from '@/description';
 import type { SearchLayout } from '@/navigation';
 
 import { testAppConfig } from '../../test/fixtures/appConfig';

@@ -1,8 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import type { AppConfig, ScreenConfig } from '@/app';
-import { themeOfScreen, useAppConfig } from '@/app';
+import type { AppConfig, ScreenConfig } from '@/description';
+import { themeOfScreen, useAppConfig } from '@/description';
 import { useHolderValue } from '@/lib';
 import { navigationService, type ScreenSearch, type SearchLayout } from '@/navigation';
 

@@ -1,4 +1,5 @@
-import { MemoryPreferenceStore, type PreferenceStore } from '@/platform/preferences';
+import { type PreferenceStore } from '@/platform/preferences';
+import { MemoryPreferenceStore } from '@/platform/preferences/testing';
 
 import type { RateDialogButton } from './RatePrompt';
 import { dayMs, FakeClock, firstLaunch, launchApp, rateAppTestConfig, settle, startApp } from './testSupport';

@@ -1,4 +1,4 @@
-import type { AppConfig, RateAppConfig } from '@/app';
+import type { AppConfig, RateAppConfig } from '@/description';
 import { debugLog, errorText, StateHolder } from '@/lib';
 import type { PreferenceStore } from '@/platform/preferences';
 import type { StoreReview } from '@/platform/storeReview';

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { rnTextStyle, toCss, useAppConfig } from '@/app';
+import { rnTextStyle, toCss, useAppConfig } from '@/description';
 
 import { rateDialogButtons, type RateDialogRequest } from './RatePrompt';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useReducer } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { MemoryPreferenceStore } from '@/platform/preferences';
+import { MemoryPreferenceStore } from '@/platform/preferences/testing';
 
 import { renderWithApp } from '../../../test/renderWithApp';
 import type { RateAppController } from './RateAppController';

@@ -1,4 +1,4 @@
-import type { AppConfig } from '@/app';
+import type { AppConfig } from '@/description';
 import { now } from '@/platform/clock';
 import { createPreferenceStore } from '@/platform/preferences';
 import { createStoreReview } from '@/platform/storeReview';

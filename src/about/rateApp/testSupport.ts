@@ -1,6 +1,6 @@
-import type { AppConfig } from '@/app';
+import type { AppConfig } from '@/description';
 import type { PreferenceStore } from '@/platform/preferences';
-import { FakeStoreReview, type FakeStoreReviewOptions } from '@/platform/storeReview';
+import { FakeStoreReview, type FakeStoreReviewOptions } from '@/platform/storeReview/testing';
 
 import { testAppConfig } from '../../../test/fixtures/appConfig';
 import { RateAppController } from './RateAppController';

@@ -1,4 +1,4 @@
-import type { BannerPlacement, ScreenConfig } from '@/app';
+import type { BannerPlacement, ScreenConfig } from '@/description';
 
 /** The banner placements of the process; a navigation listener that never holds one back. */
 export class BannerRegistry {

@@ -1,7 +1,7 @@
 import { screen as view, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { BannerPlacement, ScreenConfig } from '@/app';
+import type { BannerPlacement, ScreenConfig } from '@/description';
 
 import { renderWithApp } from '../../../test/renderWithApp';
 import { testAppConfig } from '../../../test/fixtures/appConfig';

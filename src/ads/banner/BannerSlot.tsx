@@ -2,7 +2,7 @@ import { useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenConfig } from '@/app';
+import type { ScreenConfig } from '@/description';
 
 import type { AdsSdk } from '../sdk/adsSdk';
 import type { BannerRegistry } from './BannerRegistry';

@@ -1,4 +1,4 @@
-import type { InterstitialPlacement, ScreenConfig } from '@/app';
+import type { InterstitialPlacement, ScreenConfig } from '@/description';
 
 import { testAppConfig } from '../../../test/fixtures/appConfig';
 import { FakeAdsSdk, type FakeInterstitialAd } from '../sdk/fakeAdsSdk';

@@ -1,4 +1,4 @@
-import type { InterstitialPlacement, ScreenConfig } from '@/app';
+import type { InterstitialPlacement, ScreenConfig } from '@/description';
 
 import type { AdsSdk, InterstitialAdHandle } from '../sdk/adsSdk';
 

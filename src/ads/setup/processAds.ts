@@ -1,5 +1,5 @@
 // The process-wide ad objects and the set-up the start-up runs, wired to the platform.
-import type { AppConfig } from '@/app';
+import type { AppConfig } from '@/description';
 import { consoleLine } from '@/lib';
 import { navigationService } from '@/navigation';
 import { now } from '@/platform/clock';

@@ -1,10 +1,8 @@
-import type { AppConfig } from '@/app';
+import type { AppConfig } from '@/description';
 import type { NavigationListener } from '@/navigation';
 import type { ReportingClientApi } from '@/reporting';
 
 import { testAppConfig } from '../../../test/fixtures/appConfig';
-import { FakeCrashReporter } from '../../app/crashReport/fakeCrashReporter';
-import { runStartup } from '../../app/startup/runStartup';
 import { BannerRegistry } from '../banner/BannerRegistry';
 import { InterstitialController } from '../interstitial/InterstitialController';
 import { FakeAdsSdk, FakeConsentPlugin, FakeDeviceInfo, FakeTrackingPlugin } from '../sdk/fakeAdsSdk';
@@ -176,23 +174,9 @@ describe('ad set-up', () => {
     expect(h.listeners).toEqual([]);
   });
 
-  it('a failing tracking request is reported and the first screen still starts', async () => {
+  it('a failing tracking request fails the set-up, for start-up to report', async () => {
     const h = harness('ios', { tracking: new Error('tracking channel broke') });
-    const steps: string[] = [];
-    const crash = new FakeCrashReporter(steps);
-    const { routine } = await runStartup({
-      buildConfig: () => config,
-      crashReporter: crash,
-      installGlobalErrorHooks: () => undefined,
-      adSetup: async (c) => {
-        await runAdManagerSetup(c, h.deps);
-      },
-      handOverRoot: () => steps.push('first screen'),
-      startAnalytics: () => undefined,
-    });
-    await routine;
-    expect(crash.captured.map(String)).toEqual(['Error: tracking channel broke']);
-    expect(steps).toContain('first screen');
+    await expect(runAdManagerSetup(config, h.deps)).rejects.toThrow('tracking channel broke');
   });
 
   describe('the ads SDK initialisation', () => {

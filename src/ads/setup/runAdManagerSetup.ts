@@ -1,4 +1,4 @@
-import type { AppConfig, ReportingConfig } from '@/app';
+import type { AppConfig, ReportingConfig } from '@/description';
 import type { NavigationListener } from '@/navigation';
 import type { InterstitialGapReceiver, ReportingClientApi } from '@/reporting';
 

@@ -1,8 +1,13 @@
 import deploymentFile from '../../../deployment.json';
 import { readDeploymentSettings } from '../deployment/deploymentSettings';
-import { buildAppConfig, dashboardRoute } from './buildAppConfig';
-import { findScreenEntry, tileForDashboard } from './lookup';
-import type { DashboardScreenConfig, GalleryScreenConfig } from './records';
+import { buildAppConfig } from './buildAppConfig';
+import {
+  dashboardRoute,
+  findScreenEntry,
+  tileForDashboard,
+  type DashboardScreenConfig,
+  type GalleryScreenConfig,
+} from '@/description';
 
 const settings = readDeploymentSettings(deploymentFile, {});
 const config = buildAppConfig(settings, 'android');

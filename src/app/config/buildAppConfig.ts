@@ -2,52 +2,35 @@
 import type { DeploymentSettings } from '../deployment/deploymentSettings';
 import builtInAssets from '../content/builtInAssets.json';
 import { buildAppTheme, dashboardScreenTheme, galleryScreenTheme } from '../theme/appTheme';
-import { familyStyle } from '../theme/fonts';
-import type { AppTheme, ArgbColor } from '../theme/themeRecords';
+import {
+  aboutRoute,
+  bannerPlacementName,
+  dashboardRoute,
+  familyStyle,
+  interstitialPlacementName,
+  type AboutScreenConfig,
+  type AppConfig,
+  type AppTheme,
+  type ArgbColor,
+  type DashboardScreenConfig,
+  type DashboardTile,
+  type GalleryItem,
+  type GalleryScreenConfig,
+  type IconGlyph,
+  type ScreenEntry,
+} from '@/description';
 import { deepFreeze } from '@/lib';
-import type {
-  AboutScreenConfig,
-  AppConfig,
-  DashboardScreenConfig,
-  DashboardTile,
-  GalleryItem,
-  GalleryScreenConfig,
-  IconGlyph,
-  RoundedShape,
-  ScreenEntry,
-} from './records';
-import { bannerPlacementName, interstitialPlacementName } from './records';
+
+import { galleryRows, type GalleryRow } from './galleryRows';
 
 export type BuildPlatform = 'android' | 'ios' | 'web';
 
 const fontAwesome = (codePoint: number): IconGlyph => ({
   codePoint,
   fontFamily: 'FontAwesome5_Solid',
-  fontPackage: 'font_awesome_flutter',
+  fontPackage: '@expo/vector-icons',
   matchTextDirection: false,
 });
-
-export const dashboardRoute = '/dashboard_1609936448_1e925f97ae';
-export const aboutRoute = '/about';
-
-interface GalleryRow {
-  readonly route: string;
-  readonly subtitle: string;
-  readonly shape: RoundedShape;
-}
-
-const variantA: RoundedShape = { cornerRadius: 8, outlineColor: 0xff15473a, outlineWidth: 1 };
-const variantB: RoundedShape = { cornerRadius: 20, outlineColor: 0xff0b0e0e, outlineWidth: 1 };
-const variantC: RoundedShape = { cornerRadius: 20, outlineColor: 0xff62837f, outlineWidth: 1 };
-
-const galleryRows: readonly GalleryRow[] = [
-  { route: '/photogallery_1609938147_ff53c9ad04', subtitle: '1', shape: variantA },
-  { route: '/photogallery_1609938519_3160c5cf38', subtitle: '2', shape: variantA },
-  { route: '/photogallery_1609938350_1a1cd6b8d4', subtitle: '3', shape: variantA },
-  { route: '/photogallery_1609938597_13be7c2750', subtitle: '4', shape: variantA },
-  { route: '/photogallery_1609937585_3f9ace1ef5', subtitle: '', shape: variantB },
-  { route: '/photogallery_1618739824_e2f0c624f5', subtitle: '', shape: variantC },
-];
 
 interface TileRow {
   readonly heightCells: number;

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../config/records';
+import type { AppConfig } from '@/description';
 import type { CrashEvent } from './crashReporter';
 
 export function crashReportRelease(config: AppConfig): string {

@@ -1,10 +1,10 @@
-import { FakeAnalytics, startAnalytics } from '@/reporting';
+import { startAnalytics } from '@/reporting';
+import { FakeAnalytics } from '@/reporting/testing';
 
 import { testAppConfig } from '../../../test/fixtures/appConfig';
-import type { AppConfig } from '../config/records';
+import type { AppConfig } from '@/description';
 import { FakeCrashReporter } from '../crashReport/fakeCrashReporter';
-import { reportUncaughtError } from '../errors/uncaughtErrors';
-import { isDebugLogSilenced, silenceDebugLog } from '@/lib';
+import { reportUncaughtError, isDebugLogSilenced, silenceDebugLog } from '@/lib';
 import { runStartup, type StartupSteps } from './runStartup';
 
 function harness(overrides: Partial<StartupSteps> = {}, config: AppConfig = testAppConfig()) {

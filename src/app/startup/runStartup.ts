@@ -1,9 +1,8 @@
-import { silenceDebugLog } from '@/lib';
+import { silenceDebugLog, setUncaughtErrorHandler } from '@/lib';
 
-import type { AppConfig } from '../config/records';
+import type { AppConfig } from '@/description';
 import type { CrashReporter } from '../crashReport/crashReporter';
 import { beforeSend, crashReportRelease, crashReportTags } from '../crashReport/crashReportValues';
-import { setUncaughtErrorHandler } from '../errors/uncaughtErrors';
 
 export interface StartupSteps {
   readonly buildConfig: () => AppConfig;

@@ -1,7 +1,5 @@
-import { alphaOf } from './colors';
-import { buildAppTheme, dashboardScreenTheme, galleryScreenTheme, topBarColor } from './appTheme';
-import { familyStyle } from './fonts';
-import { textRoles } from './themeRecords';
+import { buildAppTheme, dashboardScreenTheme, galleryScreenTheme } from './appTheme';
+import { alphaOf, familyStyle, textRoles, topBarColor } from '@/description';
 
 const theme = buildAppTheme();
 

@@ -1,17 +1,17 @@
-import { onPrimarySurfaceColor } from './colors';
-import { familyStyle } from './fonts';
-import type {
-  AppBarTheme,
-  AppTheme,
-  ArgbColor,
-  ColorScheme,
-  IconTheme,
-  RoundedShape,
-  TextRole,
-  TextStyleSpec,
-  TextTheme,
-} from './themeRecords';
-import { textRoles } from './themeRecords';
+import {
+  familyStyle,
+  onPrimarySurfaceColor,
+  textRoles,
+  type AppBarTheme,
+  type AppTheme,
+  type ArgbColor,
+  type ColorScheme,
+  type IconTheme,
+  type RoundedShape,
+  type TextRole,
+  type TextStyleSpec,
+  type TextTheme,
+} from '@/description';
 import { deepFreeze } from '@/lib';
 
 export const colorScheme: ColorScheme = Object.freeze({
@@ -131,14 +131,4 @@ export function dashboardScreenTheme(appTheme: AppTheme): AppTheme {
 
 export function galleryScreenTheme(appTheme: AppTheme, cardShape: RoundedShape): AppTheme {
   return deriveScreenTheme(appTheme, { cardShape });
-}
-
-/** The colour a top bar is drawn in: the app-bar colour, or the primary colour when none is set. */
-export function topBarColor(theme: AppTheme): ArgbColor {
-  return theme.appBarTheme.backgroundColor ?? theme.colorScheme.primary;
-}
-
-/** Style used for top-bar titles: the app-bar title style, else headline 6 of the primary text theme. */
-export function topBarTitleStyle(theme: AppTheme): TextStyleSpec {
-  return theme.appBarTheme.titleTextStyle ?? theme.primaryTextTheme.headline6;
 }

@@ -14,15 +14,11 @@ import {
   type FrameSlots,
   type ScreenBuilders,
 } from '@/navigation';
+import { AppConfigContext, PaperIcon, toCss, toPaperTheme, type AppConfig } from '@/description';
 
-import type { AppConfig } from '../config/records';
 import { startScreenStyle } from '../startup/startScreenCopy';
-import { toCss } from '../theme/colors';
 import { browserFirstScreenFonts, browserLaterFonts } from '../theme/browserFonts';
 import { browserFontSources, fontAssets } from '../theme/fontAssets';
-import { PaperIcon } from '../theme/PaperIcon';
-import { toPaperTheme } from '../theme/paperTheme';
-import { AppConfigContext } from './AppConfigContext';
 import { GestureRoot } from './GestureRoot';
 import { initialSafeArea } from './initialSafeArea';
 

@@ -10,8 +10,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { AppTheme, GalleryItem, GalleryScreenConfig } from '@/app';
-import { toCss } from '@/app';
+import type { AppTheme, GalleryItem, GalleryScreenConfig } from '@/description';
+import { toCss } from '@/description';
 
 import { GalleryTile } from './GalleryTile';
 import { reachedEndScrollingDown } from './scrollEnd';

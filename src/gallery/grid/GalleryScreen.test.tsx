@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import type { GalleryScreenConfig } from '@/app';
+import type { GalleryScreenConfig } from '@/description';
 import { appNavigator } from '@/navigation';
 import { readPreviewSettings } from '@/platform/previewSettings';
 
-import { testAppConfig } from '../../../test/fixtures/appConfig';
+import { galleryAt, galleryIdOf, galleryRoutes, testAppConfig } from '../../../test/fixtures/appConfig';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { GalleryStateHolder } from '../state/GalleryStateHolder';
 import { GalleryScreen } from './GalleryScreen';
@@ -13,10 +13,7 @@ import { GalleryScreen } from './GalleryScreen';
 jest.mock('@/platform/previewSettings', () => ({ readPreviewSettings: jest.fn(() => ({})) }));
 
 const app = testAppConfig();
-const galleries = app.screens
-  .map((e) => e.config)
-  .filter((c): c is GalleryScreenConfig => c.kind === 'GalleryScreenConfig');
-const g4 = galleries.find((g) => g.route === '/photogallery_1609938597_13be7c2750')!;
+const g4 = galleryAt(app, galleryRoutes[3]);
 
 function renderGallery(config: GalleryScreenConfig = g4) {
   return renderWithApp(<GalleryScreen config={config} />, { withNavigation: true });
@@ -126,7 +123,7 @@ describe('GalleryScreen', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Image (85)' }));
     await waitFor(() => expect(push).toHaveBeenCalled());
     expect(push).toHaveBeenCalledWith('/viewer', {
-      gallery: 'photogallery_1609938597_13be7c2750',
+      gallery: galleryIdOf(g4.route),
       position: 5,
     });
   });

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, Snackbar } from 'react-native-paper';
 
-import type { GalleryItem, GalleryScreenConfig } from '@/app';
-import { reportUncaughtError, themeOfScreen, toCss, useAppConfig } from '@/app';
-import { debugLog, useHolderReaction, useHolderValue } from '@/lib';
+import type { GalleryItem, GalleryScreenConfig } from '@/description';
+import { themeOfScreen, toCss, useAppConfig } from '@/description';
+import { debugLog, reportUncaughtError, useHolderReaction, useHolderValue } from '@/lib';
 import { appNavigator, GenericFrame, navigationService } from '@/navigation';
 import { connectivity } from '@/platform/connectivity';
 

@@ -3,8 +3,8 @@ import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import type { AppTheme, GalleryItem, GridTileStyle } from '@/app';
-import { Glyph, materialIcon, smallAssetSource, toCss } from '@/app';
+import type { AppTheme, GalleryItem, GridTileStyle } from '@/description';
+import { Glyph, materialIcon, smallAssetSource, toCss } from '@/description';
 import { useReducedMotion } from '@/lib';
 
 export interface GalleryTileProps {

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Card } from 'react-native-paper';
 
-import type { AppTheme } from '@/app';
-import { rnTextStyle, toCss } from '@/app';
+import type { AppTheme } from '@/description';
+import { rnTextStyle, toCss } from '@/description';
 
 /** A dialog-styled card drawn in place in the body, with an optional single text button. */
 export function MessageCard({

@@ -1,4 +1,4 @@
-import type { GalleryItem } from '@/app';
+import type { GalleryItem } from '@/description';
 import { SocketError } from '@/platform/connectivity';
 import { readPreviewSettings } from '@/platform/previewSettings';
 

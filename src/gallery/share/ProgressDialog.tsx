@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Dialog, Portal } from 'react-native-paper';
 
-import { rnTextStyle, toCss, type AppTheme } from '@/app';
+import { rnTextStyle, toCss, type AppTheme } from '@/description';
 
 import type { ProgressDialog } from './sharePicture';
 

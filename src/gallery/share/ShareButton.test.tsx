@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { GalleryItem } from '@/app';
-import { FakeAssetReader } from '@/platform/assetReader';
+import type { GalleryItem } from '@/description';
+import { FakeAssetReader } from '@/platform/assetReader/testing';
 
 import { renderWithApp } from '../../../test/renderWithApp';
 import { FakeShareService } from './FakeShareService';

@@ -1,7 +1,8 @@
 import { useCallback, useRef } from 'react';
 import { FAB } from 'react-native-paper';
 
-import { Glyph, materialIcon, reportUncaughtError, toCss, useAppConfig } from '@/app';
+import { Glyph, materialIcon, toCss, useAppConfig } from '@/description';
+import { reportUncaughtError } from '@/lib';
 
 import { useProgressDialog } from './ProgressDialog';
 import { runShareStep } from './sharePicture';

@@ -2,5 +2,4 @@
 export type { ShareButtonProps } from './shareButtonProps';
 export { ShareButton } from './ShareButton';
 export type { ShareService } from './shareService';
-export { FakeShareService } from './FakeShareService';
 export { ShareServicesContext, type ShareServices } from './shareServices';

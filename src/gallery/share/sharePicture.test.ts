@@ -1,5 +1,5 @@
-import type { GalleryItem } from '@/app';
-import { FakeAssetReader } from '@/platform/assetReader';
+import type { GalleryItem } from '@/description';
+import { FakeAssetReader } from '@/platform/assetReader/testing';
 
 import { FakeShareService } from './FakeShareService';
 import { runShareStep, type ProgressDialog } from './sharePicture';

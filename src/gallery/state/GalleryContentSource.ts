@@ -1,4 +1,4 @@
-import type { GalleryItem } from '@/app';
+import type { GalleryItem } from '@/description';
 
 /** The result of one fetch: the pictures and what is known about further pages. */
 export interface ContentSourceResponse {

@@ -1,5 +1,6 @@
-import type { GalleryItem } from '@/app';
-import { FakeConnectivity, SocketError, TimeoutError } from '@/platform/connectivity';
+import type { GalleryItem } from '@/description';
+import { SocketError, TimeoutError } from '@/platform/connectivity';
+import { FakeConnectivity } from '@/platform/connectivity/testing';
 
 import type { ContentSource, ContentSourceResponse } from './GalleryContentSource';
 import { GalleryContentSource, contentSourceResponseText } from './GalleryContentSource';

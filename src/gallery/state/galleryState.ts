@@ -1,4 +1,4 @@
-import type { GalleryItem } from '@/app';
+import type { GalleryItem } from '@/description';
 
 export type Pictures = readonly GalleryItem[];
 

@@ -1,16 +1,13 @@
 import { screen } from '@testing-library/react-native';
 
-import type { GalleryScreenConfig } from '@/app';
-
-import { testAppConfig } from '../../../test/fixtures/appConfig';
+import { galleryAt, galleryIdOf, galleryRoutes, testAppConfig } from '../../../test/fixtures/appConfig';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { WallpaperServicesContext, type WallpaperServices } from '../wallpaper';
 import { viewerRoute } from './ViewerRoute';
 
 const app = testAppConfig();
-const g4 = app.screens
-  .map((e) => e.config)
-  .find((c) => c.route === '/photogallery_1609938597_13be7c2750') as GalleryScreenConfig;
+const g4 = galleryAt(app, galleryRoutes[3]);
+const g4Id = galleryIdOf(g4.route);
 const Viewer = viewerRoute.component;
 
 function renderViewer(params: Record<string, unknown>, platform = 'android') {
@@ -27,8 +24,8 @@ function renderViewer(params: Record<string, unknown>, platform = 'android') {
 describe('the viewer route', () => {
   it.each([
     // what a tile at position 5 pushes, and what the preview's address gives
-    ['pushed', { gallery: 'photogallery_1609938597_13be7c2750', position: 5 }],
-    ['from an address', { gallery: 'photogallery_1609938597_13be7c2750', position: '5' }],
+    ['pushed', { gallery: g4Id, position: 5 }],
+    ['from an address', { gallery: g4Id, position: '5' }],
   ])('opens at the sixth picture with its title (%s)', (_how, params) => {
     renderViewer(params);
     expect(screen.getByTestId('viewer-title')).toHaveTextContent(g4.pictures[5].title);
@@ -42,7 +39,7 @@ describe('the viewer route', () => {
   });
 
   it('the first picture has only its right-hand neighbour', () => {
-    renderViewer({ gallery: 'photogallery_1609938597_13be7c2750', position: 0 });
+    renderViewer({ gallery: g4Id, position: 0 });
     expect(screen.getAllByTestId(/^viewer-page-/)).toHaveLength(2);
   });
 
@@ -50,7 +47,7 @@ describe('the viewer route', () => {
     ['android', true],
     ['ios', false],
   ])('on %s the wallpaper button is shown: %s', (platform, shown) => {
-    renderViewer({ gallery: 'photogallery_1609938597_13be7c2750', position: 2 }, platform);
+    renderViewer({ gallery: g4Id, position: 2 }, platform);
     expect(screen.getByRole('button', { name: 'Zoom' })).toBeTruthy();
     expect(screen.queryByText('SET AS WALLPAPER') !== null).toBe(shown);
   });

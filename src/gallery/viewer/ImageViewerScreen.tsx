@@ -13,7 +13,7 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import type { GalleryItem, GalleryScreenConfig } from '@/app';
+import type { GalleryItem, GalleryScreenConfig } from '@/description';
 import {
   alphaOf,
   Glyph,
@@ -24,7 +24,7 @@ import {
   topBarColor,
   topBarTitleStyle,
   useAppConfig,
-} from '@/app';
+} from '@/description';
 import { appNavigator, useFrameSlots } from '@/navigation';
 
 import { ShareButton } from '../share';

@@ -3,8 +3,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
-import type { GalleryItem } from '@/app';
-import { assetSource } from '@/app';
+import type { GalleryItem } from '@/description';
+import { assetSource } from '@/description';
 
 import type { Size } from './zoomMath';
 

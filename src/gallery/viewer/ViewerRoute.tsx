@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { findScreen, useAppConfig } from '@/app';
+import { findScreen, useAppConfig } from '@/description';
 import type { ExtraRoute } from '@/navigation';
 
 import { viewerRouteName, viewerRoutePath, type ViewerParams } from './viewerRouteName';

@@ -11,7 +11,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { assetSource, Glyph, type GalleryItem, type IconGlyph } from '@/app';
+import { assetSource, Glyph, type GalleryItem, type IconGlyph } from '@/description';
 
 import type { CropController } from './CropController';
 import {

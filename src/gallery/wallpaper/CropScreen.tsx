@@ -12,7 +12,7 @@ import {
   useAppConfig,
   type GalleryItem,
   type GalleryScreenConfig,
-} from '@/app';
+} from '@/description';
 import { useFrameSlots } from '@/navigation';
 
 import type { CropController } from './CropController';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Surface, TouchableRipple } from 'react-native-paper';
 
-import { Glyph, rnTextStyle, toCss, type AppTheme } from '@/app';
+import { Glyph, rnTextStyle, toCss, type AppTheme } from '@/description';
 
 interface Props {
   readonly label: string;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal, TouchableRipple } from 'react-native-paper';
 
-import { Glyph, materialIcon, rnTextStyle, toCss, type AppTheme } from '@/app';
+import { Glyph, materialIcon, rnTextStyle, toCss, type AppTheme } from '@/description';
 
 import type { WallpaperLocation } from './wallpaperStates';
 

@@ -1,5 +1,6 @@
-import type { GalleryItem } from '@/app';
-import { AssetSocketError, FakeAssetReader } from '@/platform/assetReader';
+import type { GalleryItem } from '@/description';
+import { AssetSocketError } from '@/platform/assetReader';
+import { FakeAssetReader } from '@/platform/assetReader/testing';
 import { MemoryTempFiles } from '@/platform/files';
 
 import { WallpaperFlowHolder } from './WallpaperFlowHolder';

@@ -1,4 +1,4 @@
-import type { GalleryItem } from '@/app';
+import type { GalleryItem } from '@/description';
 import { debugLog, errorText, StateHolder } from '@/lib';
 import type { AssetReader } from '@/platform/assetReader';
 import type { TempFiles } from '@/platform/files';

@@ -21,9 +21,10 @@ describe('applyWallpaperLocation', () => {
     ['homeScreen', [1], [1], 'Wallpaper set'],
     ['lockScreen', [1], [2], 'Wallpaper set'],
     ['both', [1, 1], [1, 2], 'Wallpaper set'],
-    // the first call's answer is not looked at
-    ['both', [0, 1], [1, 2], 'Wallpaper set'],
+    // both calls are made, and either one failing fails the whole
+    ['both', [0, 1], [1, 2], 'There was an error.'],
     ['both', [1, 0], [1, 2], 'There was an error.'],
+    ['both', [0, 0], [1, 2], 'There was an error.'],
     ['homeScreen', [0], [1], 'There was an error.'],
     ['lockScreen', [null], [2], 'Wallpaper set'],
   ])('%s with answers %j calls %j and gives %s', async (location, answers, codes, text) => {
@@ -73,12 +74,13 @@ describe('WallpaperSetter', () => {
     expect(setter.value).toEqual({ kind: 'WallpaperSetDone', message: 'Wallpaper set' });
   });
 
-  it.each<[string, number | Error]>([
-    ['answers 0', 0],
-    ['throws', new Error('no wallpaper service')],
-  ])('fails with "There was an error." when the plugin %s', async (_, answer) => {
-    const setter = new WallpaperSetter(new FakeWallpaperService().answer(answer));
-    await setter.setWallpaper(file, 'lockScreen');
+  it.each<[string, WallpaperLocation, (number | Error)[]]>([
+    ['answers 0', 'lockScreen', [0]],
+    ['throws', 'lockScreen', [new Error('no wallpaper service')]],
+    ['answers 0 for the home screen of "both"', 'both', [0, 1]],
+  ])('fails with "There was an error." when the plugin %s', async (_, location, answers) => {
+    const setter = new WallpaperSetter(new FakeWallpaperService().answer(...answers));
+    await setter.setWallpaper(file, location);
     expect(setter.value).toEqual({ kind: 'WallpaperSetFailed', message: 'There was an error.' });
   });
 

@@ -20,8 +20,9 @@ class FormatError extends Error {
 }
 
 /**
- * Applies the location to the file: home (1), lock (2), or both (1, then 2, answering the second
- * call's text). Never fails: every failure is logged and answered as "There was an error.".
+ * Applies the location to the file: home (1), lock (2), or both (1, then 2: the second call's
+ * text, or the error when the first one failed). Never fails: every failure is logged and answered
+ * as "There was an error.".
  */
 export async function applyWallpaperLocation(
   service: WallpaperService,
@@ -34,9 +35,12 @@ export async function applyWallpaperLocation(
         return await service.setWallpaperFromFile(filePath, homeScreenCode);
       case 'lockScreen':
         return await service.setWallpaperFromFile(filePath, lockScreenCode);
-      case 'both':
-        await service.setWallpaperFromFile(filePath, homeScreenCode);
-        return await service.setWallpaperFromFile(filePath, lockScreenCode);
+      case 'both': {
+        // The lock screen is tried even when the home screen failed; the two succeed only together.
+        const home = await service.setWallpaperFromFile(filePath, homeScreenCode);
+        const lock = await service.setWallpaperFromFile(filePath, lockScreenCode);
+        return home === wallpaperTexts.error ? home : lock;
+      }
       default:
         throw new FormatError(wallpaperTexts.unknownLocation + wallpaperLocationText(location));
     }

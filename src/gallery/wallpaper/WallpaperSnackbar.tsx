@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
-import { rnTextStyle, toCss, type AppTheme } from '@/app';
+import { rnTextStyle, toCss, type AppTheme } from '@/description';
 
 export interface SnackMessage {
   readonly text: string;

@@ -6,5 +6,4 @@ export { WallpaperFlowHolder } from './WallpaperFlowHolder';
 export { WallpaperSetter, applyWallpaperLocation } from './WallpaperSetter';
 export type { WallpaperFlowState, WallpaperLocation, WallpaperSetState } from './wallpaperStates';
 export type { WallpaperService } from './wallpaperService';
-export { FakeWallpaperService } from './FakeWallpaperService';
 export { WallpaperServicesContext, type WallpaperServices } from './wallpaperServices';

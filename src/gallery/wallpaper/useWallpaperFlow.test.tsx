@@ -3,11 +3,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Text, View } from 'react-native';
 
-import type { GalleryScreenConfig } from '@/app';
-import { AssetSocketError, FakeAssetReader } from '@/platform/assetReader';
+import { AssetSocketError } from '@/platform/assetReader';
+import { FakeAssetReader } from '@/platform/assetReader/testing';
 import { MemoryTempFiles } from '@/platform/files';
 
-import { testAppConfig } from '../../../test/fixtures/appConfig';
+import { galleriesOf, testAppConfig } from '../../../test/fixtures/appConfig';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { FakeImageCropper } from './FakeImageCropper';
 import { FakeWallpaperService } from './FakeWallpaperService';
@@ -15,9 +15,7 @@ import { useWallpaperFlow } from './useWallpaperFlow';
 import { WallpaperServicesContext, type WallpaperServices } from './wallpaperServices';
 
 const app = testAppConfig();
-const gallery = app.screens
-  .map((e) => e.config)
-  .find((c): c is GalleryScreenConfig => c.kind === 'GalleryScreenConfig')!;
+const [gallery] = galleriesOf(app);
 const position = 2;
 const picture = gallery.pictures[position];
 // A real picture, so the editor knows its pixel size from the header (720 x 1280).
@@ -175,13 +173,19 @@ describe('useWallpaperFlow', () => {
     expect(screen.queryByTestId('crop-screen')).toBeNull();
   });
 
-  it('shows the error snack bar when the plugin answers 0, in the error colours', async () => {
-    setUp({ wallpaper: new FakeWallpaperService().answer(0) });
+  it.each<[string, string, number[], number[]]>([
+    ['the plugin answers 0', 'Home screen', [0], [1]],
+    ['"Both" fails on the home screen and succeeds on the lock screen', 'Both', [0, 1], [1, 2]],
+  ])('shows the error snack bar in the error colours when %s', async (_, entry, answers, codes) => {
+    const wallpaper = new FakeWallpaperService().answer(...answers);
+    setUp({ wallpaper });
     await openCropScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Crop and set as wallpaper' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Home screen' }));
+    fireEvent.press(await screen.findByRole('button', { name: entry }));
     await screen.findByText('There was an error.');
     expect(barColor('There was an error.')).toBe('rgba(207, 102, 121, 1)');
+    expect(screen.queryByText('Wallpaper set')).toBeNull();
+    expect(wallpaper.calls.map((c) => c.wallpaperLocation)).toEqual(codes);
   });
 
   it('shows the success snack bar in the primary colours', async () => {

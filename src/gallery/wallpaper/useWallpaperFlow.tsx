@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { reportUncaughtError, themeOfScreen, useAppConfig, materialIcon } from '@/app';
-import { useHolderReaction, useHolderValue } from '@/lib';
+import { themeOfScreen, useAppConfig, materialIcon } from '@/description';
+import { reportUncaughtError, useHolderReaction, useHolderValue } from '@/lib';
 
 import { CropController } from './CropController';
 import { CropScreen } from './CropScreen';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { GalleryItem, GalleryScreenConfig } from '@/app';
+import type { GalleryItem, GalleryScreenConfig } from '@/description';
 
 export interface WallpaperFlowArgs {
   readonly pictures: readonly GalleryItem[];

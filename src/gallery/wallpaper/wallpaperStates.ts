@@ -1,4 +1,4 @@
-import type { GalleryItem } from '@/app';
+import type { GalleryItem } from '@/description';
 import type { TempFile } from '@/platform/files';
 
 /** Where a wallpaper goes. */

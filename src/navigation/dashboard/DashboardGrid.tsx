@@ -9,7 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { AppTheme, DashboardTile } from '@/app';
+import type { AppTheme, DashboardTile } from '@/description';
 
 import { navigationService } from '../service/processNavigation';
 import { DashboardTileCard } from './DashboardTileCard';

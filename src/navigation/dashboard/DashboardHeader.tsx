@@ -1,8 +1,8 @@
 import { useMemo, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import type { DashboardScreenConfig } from '@/app';
-import { rnTextStyle, toCss, topBarColor, topBarTitleStyle } from '@/app';
+import type { DashboardScreenConfig } from '@/description';
+import { rnTextStyle, toCss, topBarColor, topBarTitleStyle } from '@/description';
 
 import { frameActions } from '../frame/actionPlacement';
 import { topBarElevation, topBarIcons, toolbarHeight } from '../frame/GenericTopBar';

@@ -1,15 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { DashboardTile } from '@/app';
-import { rnTextStyle } from '@/app';
+import type { DashboardTile } from '@/description';
+import { rnTextStyle } from '@/description';
 
-import { testAppConfig } from '../../../test/fixtures/appConfig';
+import { dashboardRoute, galleryRoutes, testAppConfig } from '../../../test/fixtures/appConfig';
 import type { SearchLayout } from '../frame/FrameSlots';
 import { renderShell, routeStack, settle } from '../frame/testShell';
 import { tileTextStyles } from './DashboardTileCard';
 
-const dashboardRoute = '/dashboard_1609936448_1e925f97ae';
-const g3 = '/photogallery_1609938350_1a1cd6b8d4';
+const g3 = galleryRoutes[2];
 
 describe('dashboard', () => {
   it('shows one tile per gallery, read as the gallery’s title and subtitle', async () => {

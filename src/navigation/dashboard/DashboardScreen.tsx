@@ -20,8 +20,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { DashboardScreenConfig } from '@/app';
-import { useAppConfig } from '@/app';
+import type { DashboardScreenConfig } from '@/description';
+import { useAppConfig } from '@/description';
 
 import { CrossFade } from '../frame/CrossFade';
 import { useFrameSlots } from '../frame/FrameSlots';

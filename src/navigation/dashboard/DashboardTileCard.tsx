@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { I18nManager, PixelRatio, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import type { AppTheme, DashboardTile } from '@/app';
-import { coverAssetSource, rnTextStyle, toCss } from '@/app';
+import type { AppTheme, DashboardTile } from '@/description';
+import { coverAssetSource, rnTextStyle, toCss } from '@/description';
 import { useReducedMotion } from '@/lib';
 
 import { spokenScreenName } from '../frame/spokenName';

@@ -1,5 +1,5 @@
-import type { AppConfig, DashboardScreenConfig } from '@/app';
-import { findScreen } from '@/app';
+import type { AppConfig, DashboardScreenConfig } from '@/description';
+import { findScreen } from '@/description';
 
 import { testAppConfig } from '../../../test/fixtures/appConfig';
 import { resolveTiles } from './resolveTiles';

@@ -1,5 +1,5 @@
-import type { AppConfig, DashboardScreenConfig, DashboardTile } from '@/app';
-import { findScreenEntry, tileForDashboard } from '@/app';
+import type { AppConfig, DashboardScreenConfig, DashboardTile } from '@/description';
+import { findScreenEntry, tileForDashboard } from '@/description';
 
 // The records are frozen, so the cache sits beside them, one list per dashboard record.
 const resolved = new WeakMap<DashboardScreenConfig, readonly DashboardTile[]>();

@@ -3,9 +3,9 @@ import { configure, fireEvent, screen, within } from '@testing-library/react-nat
 import type { NavigationListener } from '../service/NavigationService';
 import { navigationService } from '../service/processNavigation';
 import { renderShell, routeStack, settle } from '../frame/testShell';
+import { dashboardRoute, galleryRoutes } from '../../../test/fixtures/appRoutes';
 
-const dashboardRoute = '/dashboard_1609936448_1e925f97ae';
-const g1 = '/photogallery_1609938147_ff53c9ad04';
+const [g1] = galleryRoutes;
 
 // The drawer library hides its container by animated props, which the test renderer never
 // updates; the drawer's own view says whether it is shown.
@@ -46,17 +46,7 @@ describe('drawer', () => {
     const rows = within(drawer())
       .getAllByTestId(/^drawer-(link-[^-]*|divider|about)$/)
       .map((el) => (el.props.testID as string).replace(/^drawer-link-/, ''));
-    expect(rows).toEqual([
-      dashboardRoute,
-      'drawer-divider',
-      g1,
-      '/photogallery_1609938519_3160c5cf38',
-      '/photogallery_1609938350_1a1cd6b8d4',
-      '/photogallery_1609938597_13be7c2750',
-      '/photogallery_1609937585_3f9ace1ef5',
-      '/photogallery_1618739824_e2f0c624f5',
-      'drawer-about',
-    ]);
+    expect(rows).toEqual([dashboardRoute, 'drawer-divider', ...galleryRoutes, 'drawer-about']);
     expect(within(drawer()).getByRole('button', { name: 'Gallery 1' })).toBeTruthy();
   });
 

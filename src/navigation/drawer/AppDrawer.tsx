@@ -3,8 +3,8 @@ import { I18nManager, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppTheme, DrawerDivider, DrawerEntry, IconGlyph } from '@/app';
-import { assetSource, Glyph, materialIcon, rnTextStyle, toCss, useAppConfig } from '@/app';
+import type { AppTheme, DrawerDivider, DrawerEntry, IconGlyph } from '@/description';
+import { assetSource, Glyph, materialIcon, rnTextStyle, toCss, useAppConfig } from '@/description';
 
 import { spokenScreenName } from '../frame/spokenName';
 import { pushAbout } from '../service/navigationRef';

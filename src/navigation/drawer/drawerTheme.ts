@@ -1,5 +1,5 @@
-import type { AppTheme, ArgbColor, TextStyleSpec } from '@/app';
-import { withOpacity } from '@/app';
+import type { AppTheme, ArgbColor, TextStyleSpec } from '@/description';
+import { withOpacity } from '@/description';
 
 /** The drawer's look, derived from the screen theme it opens over. */
 export interface DrawerTheme {

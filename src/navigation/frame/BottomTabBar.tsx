@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TouchableRipple, Text } from 'react-native-paper';
 
-import { Glyph, type IconGlyph } from '@/app';
+import { Glyph, type IconGlyph } from '@/description';
 import { useReducedMotion } from '@/lib';
 
 export interface BottomTab {

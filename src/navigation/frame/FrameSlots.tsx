@@ -1,7 +1,7 @@
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import type { ScreenConfig } from '@/app';
+import type { ScreenConfig } from '@/description';
 
 /** What a screen's search gives its frame: the overlay over the top bar and the results pane. */
 export interface ScreenSearch {

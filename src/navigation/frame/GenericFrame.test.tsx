@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import type { AppConfig, ScreenAction, ScreenConfig } from '@/app';
+import type { AppConfig, ScreenAction, ScreenConfig } from '@/description';
 
 import { renderWithApp } from '../../../test/renderWithApp';
-import { testAppConfig } from '../../../test/fixtures/appConfig';
+import { dashboardRoute, galleryRoutes, testAppConfig } from '../../../test/fixtures/appConfig';
 import { appNavigator } from '../service/navigationRef';
 import type { NavigationListener } from '../service/NavigationService';
 import { navigationService } from '../service/processNavigation';
@@ -17,8 +17,7 @@ import { renderShell, routeStack, settle } from './testShell';
 
 configure({ defaultIncludeHiddenElements: false });
 
-const g1 = '/photogallery_1609938147_ff53c9ad04';
-const dashboardRoute = '/dashboard_1609936448_1e925f97ae';
+const [g1] = galleryRoutes;
 
 function withScreen(app: AppConfig, route: string, change: Partial<ScreenConfig>): AppConfig {
   return {

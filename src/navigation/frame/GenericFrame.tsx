@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenConfig } from '@/app';
+import type { ScreenConfig } from '@/description';
 
 import { CrossFade } from './CrossFade';
 import { useFrameSlots } from './FrameSlots';

@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppTheme, ScreenConfig } from '@/app';
-import { alphaOf, rnTextStyle, toCss, topBarColor, topBarTitleStyle, withOpacity } from '@/app';
+import type { AppTheme, ScreenConfig } from '@/description';
+import { alphaOf, rnTextStyle, toCss, topBarColor, topBarTitleStyle, withOpacity } from '@/description';
 
 import { frameActions } from './actionPlacement';
 import { LeadingButtonView } from './LeadingButtonView';

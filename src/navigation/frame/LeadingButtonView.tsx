@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { materialIcon } from '@/app';
+import { materialIcon } from '@/description';
 
 import type { LeadingButton } from './leadingButton';
 import { TopBarIconButton } from './TopBarIconButton';

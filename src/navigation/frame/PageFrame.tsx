@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { I18nManager, StyleSheet, View } from 'react-native';
 
-import type { ScreenConfig } from '@/app';
-import { assetSource, themeOfScreen, toCss, useAppConfig } from '@/app';
+import type { ScreenConfig } from '@/description';
+import { assetSource, themeOfScreen, toCss, useAppConfig } from '@/description';
 
 import { AppDrawer, drawerWidth } from '../drawer/AppDrawer';
 import { DrawerLayout } from '../drawer/DrawerLayout';

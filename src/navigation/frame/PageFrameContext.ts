@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { AppTheme, ScreenConfig } from '@/app';
+import type { AppTheme, ScreenConfig } from '@/description';
 
 /** What the page frame offers the views inside it. */
 export interface PageFrameValue {

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import type { ScreenAction } from '@/app';
-import { materialIcon, toCss, useAppConfig } from '@/app';
+import type { ScreenAction } from '@/description';
+import { materialIcon, toCss, useAppConfig } from '@/description';
 
 import { placeActions } from './actionPlacement';
 import { actionFace, runAction, type ActionContext } from './screenActions';

@@ -2,7 +2,7 @@ import { forwardRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { Glyph, type IconGlyph } from '@/app';
+import { Glyph, type IconGlyph } from '@/description';
 
 interface Props {
   readonly glyph: IconGlyph | number;

@@ -1,5 +1,5 @@
-import type { ScreenAction } from '@/app';
-import { findScreen } from '@/app';
+import type { ScreenAction } from '@/description';
+import { findScreen } from '@/description';
 
 import { testAppConfig } from '../../../test/fixtures/appConfig';
 import { frameActions, placeActions } from './actionPlacement';

@@ -1,5 +1,5 @@
-import type { ScreenAction, ScreenConfig } from '@/app';
-import { aboutRoute } from '@/app';
+import type { ScreenAction, ScreenConfig } from '@/description';
+import { aboutRoute } from '@/description';
 
 /** Which actions a top bar shows as icon buttons and which go into its overflow menu. */
 export interface ActionPlacement {

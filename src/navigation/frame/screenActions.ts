@@ -1,5 +1,5 @@
-import type { ScreenAction } from '@/app';
-import { materialIcon } from '@/app';
+import type { ScreenAction } from '@/description';
+import { materialIcon } from '@/description';
 
 import { pushAbout } from '../service/navigationRef';
 

@@ -1,4 +1,4 @@
-import type { ScreenConfig } from '@/app';
+import type { ScreenConfig } from '@/description';
 
 /** How a screen reader names a screen or tile: its title, and its subtitle when it has one. */
 export function spokenScreenName(screen: Pick<ScreenConfig, 'title' | 'subtitle'>): string {

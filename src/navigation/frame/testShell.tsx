@@ -2,8 +2,9 @@
 import { act, screen as rendered } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { AppConfig, ScreenConfig } from '@/app';
-import { FakeAnalytics, installAnalytics } from '@/reporting';
+import type { AppConfig, ScreenConfig } from '@/description';
+import { installAnalytics } from '@/reporting';
+import { FakeAnalytics } from '@/reporting/testing';
 
 import { renderWithApp } from '../../../test/renderWithApp';
 import { DashboardScreen } from '../dashboard/DashboardScreen';

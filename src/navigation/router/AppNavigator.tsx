@@ -8,8 +8,8 @@ import type {
   DashboardScreenConfig,
   GalleryScreenConfig,
   ScreenConfig,
-} from '@/app';
-import { toCss, useAppConfig } from '@/app';
+} from '@/description';
+import { toCss, useAppConfig } from '@/description';
 
 import { navigationRef } from '../service/navigationRef';
 import { buildRouteTable } from './routeTable';

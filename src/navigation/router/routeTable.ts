@@ -1,5 +1,5 @@
-import type { AppConfig, ScreenConfig } from '@/app';
-import { findScreen } from '@/app';
+import type { AppConfig, ScreenConfig } from '@/description';
+import { findScreen } from '@/description';
 
 /**
  * Route -> the configuration its builder shows. Entries are taken in list order and a later

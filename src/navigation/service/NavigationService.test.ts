@@ -1,4 +1,5 @@
-import { FakeAnalytics, installAnalytics } from '@/reporting';
+import { installAnalytics } from '@/reporting';
+import { FakeAnalytics } from '@/reporting/testing';
 
 import { testAppConfig } from '../../../test/fixtures/appConfig';
 import { NavigationService, type NavigationListener, type RouteNavigator } from './NavigationService';

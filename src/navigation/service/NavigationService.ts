@@ -1,5 +1,5 @@
-import type { ScreenConfig } from '@/app';
-import { screenKindName } from '@/app';
+import type { ScreenConfig } from '@/description';
+import { screenKindName } from '@/description';
 import { emitEvent } from '@/reporting';
 
 /** Lets an ad hold a navigation back and run it later. */

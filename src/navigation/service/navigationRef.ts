@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import type { RouteNavigator } from './NavigationService';
+import { aboutRoute } from '@/description';
 
 /** The one navigator of the app. */
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
@@ -14,7 +15,7 @@ export const appNavigator: RouteNavigator = {
   },
 };
 
-/** Pushes "/about" directly: never held back by an ad, never reported. */
+/** Pushes the About screen directly: never held back by an ad, never reported. */
 export function pushAbout(): void {
-  appNavigator.push('/about');
+  appNavigator.push(aboutRoute);
 }

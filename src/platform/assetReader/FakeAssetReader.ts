@@ -1,4 +1,4 @@
-import type { AssetRef } from '@/app';
+import type { AssetRef } from '@/description';
 
 import type { AssetReader } from './assetReader';
 

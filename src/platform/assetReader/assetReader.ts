@@ -1,4 +1,4 @@
-import type { AssetRef } from '@/app';
+import type { AssetRef } from '@/description';
 
 /** Reads the encoded bytes of an image that ships with the app. */
 export interface AssetReader {

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { assetSource, type AssetRef } from '@/app';
+import { assetSource, type AssetRef } from '@/description';
 import { nativeFile } from '@/platform/files';
 
 import { asAssetError, type AssetReader } from './assetReader';

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { assetSource, type AssetRef } from '@/app';
+import { assetSource, type AssetRef } from '@/description';
 import { recordPlatformCall } from '@/platform/journal';
 import { readPreviewSettings } from '@/platform/previewSettings';
 

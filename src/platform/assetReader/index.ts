@@ -1,4 +1,3 @@
 export { AssetSocketError, isNetworkUnreachable, type AssetReader } from './assetReader';
 export { createAssetReader } from './createAssetReader';
-export { FakeAssetReader } from './FakeAssetReader';
 export { assetReader } from './processAssetReader';

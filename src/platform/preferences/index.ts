@@ -1,3 +1,2 @@
 export type { PreferenceStore } from './preferenceStore';
 export { createPreferenceStore } from './createPreferenceStore';
-export { MemoryPreferenceStore, type MemoryPreferenceStoreOptions } from './memoryPreferenceStore';

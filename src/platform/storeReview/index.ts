@@ -1,4 +1,3 @@
 export type { StorePlatform, StoreReview } from './storeReview';
 export { createStoreReview } from './createStoreReview';
 export { storePageUrls } from './storePageUrls';
-export { FakeStoreReview, type FakeStoreReviewOptions } from './fakeStoreReview';

@@ -1,12 +1,2 @@
-import { createUrlLauncher } from './createUrlLauncher';
-import type { UrlLauncher } from './urlLauncher';
-
 export type { UrlLauncher } from './urlLauncher';
-export { createFakeUrlLauncher, type FakeUrlLauncher } from './fakeUrlLauncher';
-
-let instance: UrlLauncher | null = null;
-
-/** The platform's URL launcher, created on first use. */
-export function urlLauncher(): UrlLauncher {
-  return (instance ??= createUrlLauncher());
-}
+export { urlLauncher } from './processUrlLauncher';

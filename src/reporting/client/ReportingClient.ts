@@ -1,4 +1,4 @@
-import type { ReportingConfig } from '@/app';
+import type { ReportingConfig } from '@/description';
 import { consoleLine, errorText } from '@/lib';
 import { now } from '@/platform/clock';
 

@@ -1,4 +1,4 @@
-import type { ReportingConfig } from '@/app';
+import type { ReportingConfig } from '@/description';
 
 import { createAppLifecycle } from './createAppLifecycle';
 import { ReportingClient } from './ReportingClient';

@@ -4,7 +4,7 @@ import { useEffect, useId, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-import { Glyph, materialIcon } from '@/app';
+import { Glyph, materialIcon } from '@/description';
 
 export interface ShowingInterstitial {
   readonly adUnitId: string;

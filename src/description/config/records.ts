@@ -4,6 +4,10 @@ import type { AppTheme, ArgbColor, RoundedShape, TextStyleSpec } from '../theme/
 
 export type { RoundedShape };
 
+/** The routes of the two fixed screens every description names: the start screen and About. */
+export const dashboardRoute = '/dashboard_1609936448_1e925f97ae';
+export const aboutRoute = '/about';
+
 /** An image asset by its path, such as "downloaded_assets/<gallery>/file_<n>.jpg". */
 export interface AssetRef {
   readonly path: string;

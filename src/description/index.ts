@@ -1,4 +1,5 @@
-// The app description, its theme and the error handler: what every subsystem may use.
+// The app description: its records and lookups, the generic theme, the asset sources and the
+// description's context. What every subsystem may use; it knows no subsystem but lib and platform.
 export * from './config/records';
 export {
   findScreenEntry,
@@ -7,7 +8,6 @@ export {
   themeOfScreen,
   screenKindName,
 } from './config/lookup';
-export { dashboardRoute, aboutRoute } from './config/buildAppConfig';
 export type {
   AppTheme,
   AppBarTheme,
@@ -29,11 +29,11 @@ export {
   onPrimarySurfaceColor,
 } from './theme/colors';
 export { familyStyle, knownFontFamilies } from './theme/fonts';
-export { topBarColor, topBarTitleStyle } from './theme/appTheme';
+export { topBarColor, topBarTitleStyle } from './theme/topBar';
 export { rnTextStyle } from './theme/textStyle';
 export { Glyph } from './theme/Glyph';
 export { materialIcon } from './theme/iconFonts';
 export { toPaperTheme } from './theme/paperTheme';
+export { PaperIcon } from './theme/PaperIcon';
 export { AppConfigContext, useAppConfig } from './view/AppConfigContext';
-export { reportUncaughtError, guarded } from './errors/uncaughtErrors';
 export { assetSource, coverAssetSource, smallAssetSource } from './content/assetSources';
