@@ -5,7 +5,12 @@ import { expect, openApp, test } from './fixtures';
 const dashboardPath = /\/dashboard_1609936448_1e925f97ae$/;
 
 /** A one-finger drag through the browser's own touch input, in a few steps. */
-async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8) {
+async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 8,
+) {
   const cdp = await page.context().newCDPSession(page);
   const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
@@ -22,7 +27,10 @@ async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: nu
 const drawerButtons = (page: Page) => page.getByTestId('app-drawer').getByRole('button');
 
 test.describe('edge swipe', () => {
-  test('a swipe from the leading edge opens the drawer; a swipe back closes it', async ({ page, backend }) => {
+  test('a swipe from the leading edge opens the drawer; a swipe back closes it', async ({
+    page,
+    backend,
+  }) => {
     void backend;
     await openApp(page);
     await expect(page.getByTestId('dashboard-tile')).toHaveCount(6);

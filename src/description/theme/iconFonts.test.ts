@@ -5,10 +5,13 @@ import { glyphCharacter, materialFontCodePoints, materialGlyphNames, materialIco
 const fontMap = materialGlyphs as Record<string, number>;
 
 describe('Material glyphs', () => {
-  it.each(Object.entries(materialGlyphNames))('design code point %s draws the font glyph "%s"', (design, name) => {
-    expect(fontMap[name]).toBeDefined();
-    expect(glyphCharacter('MaterialIcons', Number(design))).toBe(String.fromCodePoint(fontMap[name]));
-  });
+  it.each(Object.entries(materialGlyphNames))(
+    'design code point %s draws the font glyph "%s"',
+    (design, name) => {
+      expect(fontMap[name]).toBeDefined();
+      expect(glyphCharacter('MaterialIcons', Number(design))).toBe(String.fromCodePoint(fontMap[name]));
+    },
+  );
 
   it('maps every icon the app names, and nothing else', () => {
     const named = Object.values(materialIcon).map(String).sort();

@@ -2,11 +2,9 @@ import { NavigationContext } from '@react-navigation/native';
 import {
   cloneElement,
   isValidElement,
-  useCallback,
   useContext,
   useEffect,
   useMemo,
-  useRef,
   useState,
   type ReactElement,
 } from 'react';
@@ -42,11 +40,10 @@ interface ResultsPaneScrollProps {
 /** On the phone the header follows the scrolling on the UI thread, without a round trip. */
 const scrollOnUiThread = Platform.OS !== 'web';
 
-/** An animated scroll event that feeds `offset`, and tells `onOffset` the new offset as well. */
-function scrollEventInto(offset: Animated.Value, onOffset: (y: number) => void): ScrollHandler {
+/** An animated scroll event that feeds `offset` with the list's scroll offset. */
+function scrollEventInto(offset: Animated.Value): ScrollHandler {
   return Animated.event([{ nativeEvent: { contentOffset: { y: offset } } }], {
     useNativeDriver: scrollOnUiThread,
-    listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => onOffset(event.nativeEvent.contentOffset.y),
   });
 }
 
@@ -73,36 +70,27 @@ function DashboardBody({ config }: { readonly config: DashboardScreenConfig }) {
   const [gridY] = useState(() => new Animated.Value(0));
   const [resultsY] = useState(() => new Animated.Value(0));
   const showingResults = search.results !== null;
-  const offsets = useRef({ grid: 0, results: 0, showingResults });
-  offsets.current.showingResults = showingResults;
 
-  // The header's shadow shows while content is scrolled under it.
-  const [scrolledUnder, setScrolledUnder] = useState(false);
-  const markOffset = useCallback((y: number) => setScrolledUnder(y > 0), []);
+  // The header's shadow shows while the shown list is scrolled under it.
+  const [under, setUnder] = useState({ grid: false, results: false });
   useEffect(() => {
-    if (showingResults) {
-      offsets.current.results = 0;
-      resultsY.setValue(0);
-    }
-    markOffset(showingResults ? offsets.current.results : offsets.current.grid);
-  }, [showingResults, resultsY, markOffset]);
+    const follow = (list: 'grid' | 'results') => (offset: { value: number }) =>
+      setUnder((was) => (was[list] === offset.value > 0 ? was : { ...was, [list]: offset.value > 0 }));
+    const grid = gridY.addListener(follow('grid'));
+    const results = resultsY.addListener(follow('results'));
+    return () => {
+      gridY.removeListener(grid);
+      resultsY.removeListener(results);
+    };
+  }, [gridY, resultsY]);
+  // A new search starts its results at the top.
+  useEffect(() => {
+    if (showingResults) resultsY.setValue(0);
+  }, [showingResults, resultsY]);
+  const scrolledUnder = showingResults ? under.results : under.grid;
 
-  const onScroll = useMemo(
-    () =>
-      scrollEventInto(gridY, (y) => {
-        offsets.current.grid = y;
-        if (!offsets.current.showingResults) markOffset(y);
-      }),
-    [gridY, markOffset],
-  );
-  const onResultsScroll = useMemo(
-    () =>
-      scrollEventInto(resultsY, (y) => {
-        offsets.current.results = y;
-        if (offsets.current.showingResults) markOffset(y);
-      }),
-    [resultsY, markOffset],
-  );
+  const onScroll = useMemo(() => scrollEventInto(gridY), [gridY]);
+  const onResultsScroll = useMemo(() => scrollEventInto(resultsY), [resultsY]);
   const scrollY = showingResults ? resultsY : gridY;
 
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -7,7 +7,6 @@ import {
   Pressable,
   StyleSheet,
   View,
-  type GestureResponderEvent,
   type PanResponderGestureState,
   type StyleProp,
   type ViewStyle,
@@ -58,116 +57,34 @@ export function DrawerLayout({
   renderDrawerContent,
   children,
 }: Props) {
-  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   // A fully closed drawer is taken out of the layout (and so out of reach of focus and touch).
   const [drawerShown, setDrawerShown] = useState(open);
-  const motion = useRef({
-    value: open ? 1 : 0,
-    target: open ? 1 : 0,
-    startValue: 0,
-    areaLeft: 0,
-    areaWidth: 0,
-    /** Where the finger went down, in the window. */
-    touchX: 0,
-  });
+  const [motion] = useState(() => new DrawerMotion({ open, onOpen, onClose, side, width }, setDrawerShown));
+  const progress = motion.progress;
   const areaRef = useRef<View>(null);
-  const latest = useRef({ open, onOpen, onClose, side, width });
-  latest.current = { open, onOpen, onClose, side, width };
 
+  useEffect(() => motion.follow(), [motion]);
   useEffect(() => {
-    const id = progress.addListener(({ value }) => {
-      motion.current.value = value;
-    });
-    return () => progress.removeListener(id);
-  }, [progress]);
-
-  const settle = useRef((to: 0 | 1, speedPerSecond = 0) => {
-    const m = motion.current;
-    m.target = to;
-    if (to === 1) setDrawerShown(true);
-    Animated.timing(progress, {
-      toValue: to,
-      duration: settleMs(m.value, to, latest.current.width, speedPerSecond),
-      easing: moveEasing,
-      useNativeDriver: onUiThread,
-    }).start(({ finished }) => {
-      if (finished) {
-        m.value = to;
-        if (to === 0 && m.target === 0) setDrawerShown(false);
-      }
-    });
-  }).current;
-
+    motion.update({ open, onOpen, onClose, side, width });
+  });
   useEffect(() => {
-    const to = open ? 1 : 0;
-    if (motion.current.target !== to || motion.current.value !== to) settle(to);
-  }, [open, settle]);
+    motion.show(open);
+  }, [open, motion]);
 
-  const [responder] = useState(() => {
-    const claims = (_: GestureResponderEvent, g: PanResponderGestureState) => {
-      const { open: isOpen, side: s } = latest.current;
-      const m = motion.current;
-      return claimsSwipe({
-        open: isOpen || m.target === 1,
-        side: s,
-        areaWidth: m.areaWidth,
-        edgeWidth: swipeEdgeWidth,
-        startX: m.touchX - m.areaLeft,
-        dx: g.dx,
-        dy: g.dy,
-      });
-    };
-    return PanResponder.create({
-      // The responder's own start point is known only once it has taken the drag: note where the
-      // finger went down, without taking the touch from the content (a tap stays a tap).
-      onStartShouldSetPanResponderCapture: (event) => {
-        motion.current.touchX = event.nativeEvent.pageX;
-        return false;
-      },
-      onMoveShouldSetPanResponderCapture: claims,
-      onPanResponderGrant: () => {
-        progress.stopAnimation((value) => {
-          motion.current.value = value;
-        });
-        motion.current.startValue = motion.current.value;
-        setDrawerShown(true);
-      },
-      onPanResponderMove: (_, g) => {
-        const m = motion.current;
-        progress.setValue(dragProgress(latest.current.side, latest.current.width, m.startValue, g.dx));
-      },
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderRelease: (_, g) => {
-        const { open: wasOpen, side: s, onOpen: opened, onClose: closed } = latest.current;
-        // The responder gives pixels per millisecond.
-        const vx = g.vx * 1000;
-        const toOpen = settlesOpen(s, motion.current.startValue > 0.5 || wasOpen, g.dx, vx);
-        settle(toOpen ? 1 : 0, vx);
-        if (toOpen !== wasOpen) (toOpen ? opened : closed)();
-      },
-      onPanResponderTerminate: () => {
-        const { open: wasOpen } = latest.current;
-        settle(wasOpen ? 1 : 0);
-      },
-    });
-  });
-
-  const drawerShift = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [side === 'left' ? -width : width, 0],
-  });
+  const drawerShift = useMemo(
+    () => progress.interpolate({ inputRange: [0, 1], outputRange: [side === 'left' ? -width : width, 0] }),
+    [progress, side, width],
+  );
 
   return (
     <View
       ref={areaRef}
       style={styles.area}
       onLayout={(e) => {
-        motion.current.areaWidth = e.nativeEvent.layout.width;
-        areaRef.current?.measureInWindow((x) => {
-          motion.current.areaLeft = x;
-        });
+        const areaWidth = e.nativeEvent.layout.width;
+        areaRef.current?.measureInWindow((x) => motion.placeArea(x, areaWidth));
       }}
-      {...responder.panHandlers}
+      {...motion.responder.panHandlers}
     >
       <View
         style={styles.fill}
@@ -218,3 +135,115 @@ const styles = StyleSheet.create({
   right: { right: 0 },
   gone: { display: 'none' },
 });
+
+interface MotionProps {
+  readonly open: boolean;
+  readonly onOpen: () => void;
+  readonly onClose: () => void;
+  readonly side: DrawerSide;
+  readonly width: number;
+}
+
+/** The drawer's position, its animations and the swipe that drags it, for one drawer. */
+class DrawerMotion {
+  /** 0 closed, 1 open. */
+  readonly progress: Animated.Value;
+  readonly responder;
+  private props: MotionProps;
+  private areaLeft = 0;
+  private areaWidth = 0;
+  private value: number;
+  private target: number;
+  private startValue = 0;
+  /** Where the finger went down, in the window. */
+  private touchX = 0;
+
+  constructor(
+    props: MotionProps,
+    private readonly setShown: (shown: boolean) => void,
+  ) {
+    this.props = props;
+    this.value = this.target = props.open ? 1 : 0;
+    this.progress = new Animated.Value(this.value);
+    this.responder = PanResponder.create({
+      // The responder's own start point is known only once it has taken the drag: note where the
+      // finger went down, without taking the touch from the content (a tap stays a tap).
+      onStartShouldSetPanResponderCapture: (event) => {
+        this.touchX = event.nativeEvent.pageX;
+        return false;
+      },
+      onMoveShouldSetPanResponderCapture: (_, g) => this.claims(g),
+      onPanResponderGrant: () => {
+        this.progress.stopAnimation((value) => {
+          this.value = value;
+        });
+        this.startValue = this.value;
+        this.setShown(true);
+      },
+      onPanResponderMove: (_, g) => {
+        this.progress.setValue(dragProgress(this.props.side, this.props.width, this.startValue, g.dx));
+      },
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderRelease: (_, g) => {
+        const { open: wasOpen, side, onOpen, onClose } = this.props;
+        // The responder gives pixels per millisecond.
+        const vx = g.vx * 1000;
+        const toOpen = settlesOpen(side, this.startValue > 0.5 || wasOpen, g.dx, vx);
+        this.settle(toOpen ? 1 : 0, vx);
+        if (toOpen !== wasOpen) (toOpen ? onOpen : onClose)();
+      },
+      onPanResponderTerminate: () => this.settle(this.props.open ? 1 : 0),
+    });
+  }
+
+  update(props: MotionProps): void {
+    this.props = props;
+  }
+
+  /** Where the drawer's area lies in the window, and how wide it is. */
+  placeArea(left: number, width: number): void {
+    this.areaLeft = left;
+    this.areaWidth = width;
+  }
+
+  /** Keeps the known position in step with the animated one; returns the unsubscription. */
+  follow(): () => void {
+    const id = this.progress.addListener(({ value }) => {
+      this.value = value;
+    });
+    return () => this.progress.removeListener(id);
+  }
+
+  /** Moves to the open or closed position, unless it is there or on its way already. */
+  show(open: boolean): void {
+    const to = open ? 1 : 0;
+    if (this.target !== to || this.value !== to) this.settle(to);
+  }
+
+  private claims(g: PanResponderGestureState): boolean {
+    return claimsSwipe({
+      open: this.props.open || this.target === 1,
+      side: this.props.side,
+      areaWidth: this.areaWidth,
+      edgeWidth: swipeEdgeWidth,
+      startX: this.touchX - this.areaLeft,
+      dx: g.dx,
+      dy: g.dy,
+    });
+  }
+
+  private settle(to: 0 | 1, speedPerSecond = 0): void {
+    this.target = to;
+    if (to === 1) this.setShown(true);
+    Animated.timing(this.progress, {
+      toValue: to,
+      duration: settleMs(this.value, to, this.props.width, speedPerSecond),
+      easing: moveEasing,
+      useNativeDriver: onUiThread,
+    }).start(({ finished }) => {
+      if (!finished) return;
+      this.value = to;
+      if (to === 0 && this.target === 0) this.setShown(false);
+    });
+  }
+}

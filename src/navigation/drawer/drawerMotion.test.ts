@@ -9,7 +9,15 @@ import {
 } from './drawerMotion';
 
 const area = 412;
-const base: SwipeStart = { open: false, side: 'left', areaWidth: area, edgeWidth: swipeEdgeWidth, startX: 10, dx: 20, dy: 2 };
+const base: SwipeStart = {
+  open: false,
+  side: 'left',
+  areaWidth: area,
+  edgeWidth: swipeEdgeWidth,
+  startX: 10,
+  dx: 20,
+  dy: 2,
+};
 
 describe('which drags the drawer takes', () => {
   it.each<[string, Partial<SwipeStart>, boolean]>([
@@ -19,8 +27,16 @@ describe('which drags the drawer takes', () => {
     ['closed: a leftward drag from the left edge', { dx: -20 }, false],
     ['closed: a mostly vertical drag from the edge', { dx: 12, dy: 30 }, false],
     ['closed: a twitch within the slop', { dx: 4, dy: 0 }, false],
-    ['right-to-left, closed: a leftward drag from the right edge', { side: 'right', startX: area - 10, dx: -20 }, true],
-    ['right-to-left, closed: a rightward drag from the right edge', { side: 'right', startX: area - 10 }, false],
+    [
+      'right-to-left, closed: a leftward drag from the right edge',
+      { side: 'right', startX: area - 10, dx: -20 },
+      true,
+    ],
+    [
+      'right-to-left, closed: a rightward drag from the right edge',
+      { side: 'right', startX: area - 10 },
+      false,
+    ],
     ['right-to-left, closed: a leftward drag from the left edge', { side: 'right', dx: -20 }, false],
     ['open: a leftward drag anywhere', { open: true, startX: 300, dx: -20 }, true],
     ['open: a rightward drag anywhere', { open: true, startX: 300 }, true],

@@ -45,7 +45,12 @@ export function claimsSwipe({ open, side, areaWidth, edgeWidth, startX, dx, dy }
 }
 
 /** The drawer's position (0 closed, 1 open) while the finger drags it. */
-export function dragProgress(side: DrawerSide, drawerWidth: number, startProgress: number, dx: number): number {
+export function dragProgress(
+  side: DrawerSide,
+  drawerWidth: number,
+  startProgress: number,
+  dx: number,
+): number {
   if (drawerWidth <= 0) return startProgress;
   return Math.min(1, Math.max(0, startProgress + towardsOpen(side, dx) / drawerWidth));
 }
