@@ -86,8 +86,22 @@ export function DrawerLayout({
       }}
       {...motion.responder.panHandlers}
     >
+      {/* First in reading and focus order, as the leading part of the page; drawn on top. */}
+      <Animated.View
+        style={[
+          styles.drawer,
+          side === 'left' ? styles.left : styles.right,
+          { width },
+          drawerStyle,
+          { transform: [{ translateX: drawerShift }] },
+          drawerShown ? null : styles.gone,
+        ]}
+        testID="drawer-panel"
+      >
+        {renderDrawerContent()}
+      </Animated.View>
       <View
-        style={styles.fill}
+        style={styles.content}
         aria-hidden={open}
         accessibilityElementsHidden={open}
         importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
@@ -109,19 +123,6 @@ export function DrawerLayout({
           accessibilityLabel={overlayAccessibilityLabel}
         />
       </Animated.View>
-      <Animated.View
-        style={[
-          styles.drawer,
-          side === 'left' ? styles.left : styles.right,
-          { width },
-          drawerStyle,
-          { transform: [{ translateX: drawerShift }] },
-          drawerShown ? null : styles.gone,
-        ]}
-        testID="drawer-panel"
-      >
-        {renderDrawerContent()}
-      </Animated.View>
     </View>
   );
 }
@@ -129,8 +130,17 @@ export function DrawerLayout({
 const styles = StyleSheet.create({
   area: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },
-  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  drawer: { position: 'absolute', top: 0, bottom: 0, maxWidth: '100%', backgroundColor: 'white' },
+  // Its own stacking layer: nothing on the screen (the header) can rise above the scrim or drawer.
+  content: { flex: 1, zIndex: 0 },
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.5)', zIndex: 1 },
+  drawer: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    maxWidth: '100%',
+    backgroundColor: 'white',
+    zIndex: 2,
+  },
   left: { left: 0 },
   right: { right: 0 },
   gone: { display: 'none' },
