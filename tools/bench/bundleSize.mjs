@@ -33,10 +33,19 @@ export function bundleSizes(exportDir) {
 }
 
 /**
- * Builds the Android bundle (Hermes bytecode, as the release app ships it) into `outDir` and
- * returns its size: the bytecode file(s) Metro wrote, raw and gzip.
+ * Builds the Android bundle (Hermes bytecode, as the release app ships it) and returns its size:
+ * the bytecode file(s) Metro wrote, raw and gzip. Without `outDir` it builds into a temporary
+ * folder and removes it afterwards.
  */
-export function androidBundleSize(outDir = join(tmpdir(), `snowglade-android-${process.pid}`)) {
+export function androidBundleSize(outDir) {
+  if (outDir === undefined) {
+    const dir = join(tmpdir(), `snowglade-android-${process.pid}`);
+    try {
+      return androidBundleSize(dir);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }
   rmSync(outDir, { recursive: true, force: true });
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir], {
     stdio: ['ignore', 'pipe', 'pipe'],
