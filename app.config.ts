@@ -1,12 +1,18 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import deploymentFile from './deployment.json';
-const { readDeploymentSettings } =
+const { readDeploymentSettings, splitForBundles } =
   require('./src/app/deployment/deploymentSettings.js') as typeof import('./src/app/deployment/deploymentSettings');
 
 // Deployment values come from deployment.json, each overridable by SNOWGLADE_* environment
 // variables at build time; a value of the wrong form stops the build here.
 const deployment = readDeploymentSettings(deploymentFile, process.env);
+
+// Every bundle embeds the app config, so it carries only what all platforms use. The phone-only
+// values become EXPO_PUBLIC_ variables for the bundler, which inlines them where code reads them:
+// in the phone's files alone.
+const bundles = splitForBundles(deployment);
+Object.assign(process.env, bundles.nativeVariables);
 
 const applicationId = 'pinemoth.snowglade.tree';
 
@@ -73,5 +79,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-asset',
     'expo-web-browser',
   ],
-  extra: { deployment },
+  extra: { deployment: bundles.shared },
 });

@@ -49,12 +49,12 @@ test.describe('galleries', () => {
     await expect
       .poll(() => tileLabels(page))
       .toEqual(Array.from({ length: 12 }, (_, i) => `Image (${90 - i})`));
-    // the tiles load the small pictures, not the full ones
+    // the tiles load grid-sized pictures (over their inline previews), not the full ones
     const sources = await page
-      .locator('[data-testid="gallery-grid"] img')
+      .locator('[data-testid="gallery-grid"] img:not([src^="data:"])')
       .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
     expect(sources.length).toBeGreaterThan(0);
-    for (const src of sources) expect(src).toContain('/small/');
+    for (const src of sources) expect(src).toMatch(/\/(small|w540|w720)\//);
   });
 
   test('a failed load shows the message card with "Try again"', async ({ page }) => {

@@ -36,7 +36,15 @@ export function serveStatic(root, port = 0, host = '127.0.0.1') {
   const base = resolve(root);
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
-    let path = normalize(join(base, decodeURIComponent(url.pathname)));
+    let decoded;
+    try {
+      decoded = decodeURIComponent(url.pathname);
+    } catch {
+      // A path such as "/%" or "/%E0%A4%A" names no file: refuse it, keep serving.
+      res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' }).end('Bad request path\n');
+      return;
+    }
+    let path = normalize(join(base, decoded));
     // Only files inside the export folder are served.
     if (path !== base && !path.startsWith(base + sep)) {
       res.writeHead(403).end();

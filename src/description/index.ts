@@ -36,4 +36,4 @@ export { materialIcon } from './theme/iconFonts';
 export { toPaperTheme } from './theme/paperTheme';
 export { PaperIcon } from './theme/PaperIcon';
 export { AppConfigContext, useAppConfig } from './view/AppConfigContext';
-export { assetSource, coverAssetSource, smallAssetSource } from './content/assetSources';
+export { assetPreview, assetSource, coverAssetSource, smallAssetSource } from './content/assetSources';

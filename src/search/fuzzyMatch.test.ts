@@ -50,6 +50,42 @@ describe('keyScore', () => {
   });
 });
 
+// Every combination of query length, errors and start whose score is exactly 0.6 as a fraction,
+// found by the arithmetic itself: errors * 100 + start * length = 60 * length.
+const exactThresholdCases = Array.from({ length: 32 }, (_, i) => i + 1).flatMap((length) =>
+  Array.from({ length }, (_, errors) => errors).flatMap((errors) => {
+    const start = (60 * length - 100 * errors) / length;
+    return Number.isInteger(start) && start >= 0 ? [{ length, errors, start }] : [];
+  }),
+);
+const letters = 'abcdefghijklmnopqrstuvwxyz0123456789';
+
+describe('a score of exactly 0.6 matches', () => {
+  it('covers the combinations that floating-point sums put just above 0.6', () => {
+    const overshooting = exactThresholdCases.filter((c) => c.errors / c.length + c.start / 100 > 0.6);
+    expect(overshooting.length).toBeGreaterThan(0);
+    expect(exactThresholdCases.length).toBeGreaterThan(overshooting.length);
+  });
+
+  // The query has distinct characters; the key puts it `start` characters in, behind filler that
+  // it does not contain, with its last `errors` characters replaced by the filler. Starting earlier
+  // costs one error per filler character (worse, as length < 100), starting later drops characters.
+  it.each(exactThresholdCases)('length $length, $errors errors, at $start', ({ length, errors, start }) => {
+    const query = letters.slice(0, length);
+    const key = `${'#'.repeat(start)}${query.slice(0, length - errors)}${'#'.repeat(errors)}`;
+    expect(keyScore(query, key)).toBe(0.6);
+    // One more character of filler puts the same match past the threshold.
+    expect(keyScore(query, `#${key}`)).toBeNull();
+  });
+
+  it('finds the gallery of "Image (50)" for "(50qq"', () => {
+    const found = matchKeys('(50qq', appKeys);
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.every((m) => m.score <= 0.6)).toBe(true);
+    expect(found.some((m) => m.score === 0.6)).toBe(true);
+  });
+});
+
 describe('matchKeys', () => {
   it('lists matches best first and keeps key order between equal scores', () => {
     const keys = ['lake shore', 'big lake', 'lake', 'the lake', 'sea', 'shore lake'];
@@ -115,14 +151,17 @@ function generatedQueries(count: number): string[] {
 }
 
 describe('against fuse.js', () => {
-  const fuse = fuseOver(keys);
+  // Just above 0.6: fuse's floating-point sum misses some scores of exactly 0.6 that we match.
+  const fuse = fuseOver(keys, 0.6 + 1e-12);
   const queries = generatedQueries(1500);
 
   // fuse reports the score of the last candidate its scan looked at, which can be worse than the
   // best one it found. Its own best shows in the threshold: a key matches at threshold t exactly
   // when its best score is at most t.
+  // fuse sums the score in floating point, which can land one rounding step above the exact
+  // fraction that we report, hence the small allowance upwards.
   const fuseBestIs = (query: string, key: string, score: number) =>
-    fuseOver([key], score).search(query).length === 1 &&
+    fuseOver([key], score + 1e-12).search(query).length === 1 &&
     (score === 0 || fuseOver([key], score - 1e-9).search(query).length === 0);
 
   it('finds the same keys, with fuse’s own best score, never better than fuse reports', () => {
@@ -165,6 +204,12 @@ describe('against fuse.js', () => {
       query: ' ',
       keys: ['photo gallery', 'photo'],
       ours: [[0, 0.05]],
+    },
+    {
+      case: 'a score of exactly 0.6 matches (fuse sums 0.4 + 0.2 to just above it)',
+      query: '(50qq',
+      keys: [`${'#'.repeat(20)}(50`],
+      ours: [[0, 0.6]],
     },
     {
       case: 'a key with surrounding white space is trimmed',

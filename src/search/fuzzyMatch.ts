@@ -7,6 +7,11 @@
 // for match positions. fuse.js counts the same way, so scores agree with it.
 //
 // The query is plain text: no regular expression is ever built from it.
+//
+// Scores are compared exactly: errors / length + start / distance is kept as the whole number
+// errors * distance + start * length over the common denominator distance * length. Summed in
+// floating point, some scores of exactly 0.6 come out as 0.6000000000000001 and would miss the
+// threshold (a query such as "(50qq" found nothing).
 
 /** One matching key text: where it stands in the key list and its score (0 best). */
 export interface KeyMatch {
@@ -16,10 +21,11 @@ export interface KeyMatch {
 }
 
 const maxBitapLength = 32;
-const threshold = 0.6;
+/** The threshold 0.6 as a fraction of the distance: 60 / 100. */
+const thresholdOverDistance = 60;
 const distance = 100;
 /** Match starts that can still score within the threshold with no errors. */
-const lastUsefulStart = Math.floor(threshold * distance);
+const lastUsefulStart = thresholdOverDistance;
 /** What an exact whole-key match is reported as when Bitap finds it at the start. */
 const bestBitapScore = 0.001;
 const wordMatchScore = 0.5;
@@ -84,26 +90,29 @@ function bitapScorer(pattern: string): (key: string) => number | null {
     const charMasks = new Int32Array(end + 2);
     for (let j = 1; j <= end; j++) charMasks[j] = alphabet.get(text[j - 1]) ?? 0;
 
+    // Scores in units of 1 / (distance * m): errors * distance + start * m.
+    const limit = thresholdOverDistance * m;
     let previous = new Int32Array(end + 2);
     let current = new Int32Array(end + 2);
     let best = Infinity;
     for (let errors = 0; errors < m; errors++) {
-      const accuracy = errors / m;
-      if (accuracy > threshold || accuracy >= best) break;
+      const errorPart = errors * distance;
+      if (errorPart > limit || errorPart >= best) break;
       current[end + 1] = (1 << errors) - 1;
       for (let j = end; j >= 1; j--) {
         let bits = ((current[j + 1] << 1) | 1) & charMasks[j];
         if (errors > 0) bits |= ((previous[j + 1] | previous[j]) << 1) | 1 | previous[j + 1];
         current[j] = bits;
         if (bits & topBit) {
-          const score = accuracy + (j - 1) / distance;
-          if (score <= threshold && score < best) best = score;
+          const score = errorPart + (j - 1) * m;
+          if (score <= limit && score < best) best = score;
         }
       }
       [previous, current] = [current, previous];
     }
     if (best === Infinity) return null;
-    return best === 0 ? bestBitapScore : best;
+    // One division, so equal fractions give equal numbers and the nearest double to each.
+    return best === 0 ? bestBitapScore : best / (distance * m);
   };
 }
 

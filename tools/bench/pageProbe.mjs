@@ -162,7 +162,7 @@ export async function dashboardLoad(browser, url, { settleMs = 3000 } = {}) {
   }
 }
 
-/** Every tile of the grid that lies in the viewport shows a decoded picture. */
+/** Every tile of the grid that lies in the viewport shows a decoded picture (not only its preview). */
 export function gridPainted() {
   const grid = document.querySelector('[data-testid="gallery-grid"]');
   if (!grid) return false;
@@ -172,6 +172,10 @@ export function gridPainted() {
   });
   return (
     tiles.length > 0 &&
-    tiles.every((t) => [...t.querySelectorAll('img')].some((i) => i.complete && i.naturalWidth > 0))
+    tiles.every((t) =>
+      [...t.querySelectorAll('img')].some(
+        (i) => i.complete && i.naturalWidth > 0 && !i.currentSrc.startsWith('data:'),
+      ),
+    )
   );
 }

@@ -43,6 +43,8 @@ function harness(options: { gap?: number; units?: string[]; start?: number } = {
   for (const id of options.units ?? ['A']) controller.addPlacement(unit(id));
   controller.loadAll();
   const ads = new Map<string, FakeInterstitialAd>();
+  /** Every ad loaded so far, in order. */
+  const loaded: FakeInterstitialAd[] = [];
   let showing: FakeInterstitialAd | null = null;
 
   const run = (step: Step) => {
@@ -57,15 +59,18 @@ function harness(options: { gap?: number; units?: string[]; start?: number } = {
       return;
     }
     const [verb, arg] = step.split(' ');
-    if (verb === 'load') ads.set(arg, sdk.finishLoad(`unit-${arg}`));
-    else if (verb === 'fail') sdk.failLoad(`unit-${arg}`);
+    if (verb === 'load') {
+      const ad = sdk.finishLoad(`unit-${arg}`);
+      ads.set(arg, ad);
+      loaded.push(ad);
+    } else if (verb === 'fail') sdk.failLoad(`unit-${arg}`);
     else if (verb === 'close') showing!.dismiss();
     else if (verb === 'failShow') showing!.failToShow();
     else if (verb === 'impression') showing!.impression();
     else if (verb === 'remote') enabled = arg === 'on';
     else if (verb === 'wait') clock = start + Number(arg);
   };
-  return { log, sdk, controller, impressions, run };
+  return { log, sdk, controller, impressions, run, loaded };
 }
 
 describe('interstitial pacing', () => {
@@ -235,6 +240,37 @@ describe('interstitial pacing', () => {
     ['load A', ['go', 'gallery', 0] as const, 'close', 'failShow'].forEach(h.run);
     expect(h.log.filter((l) => l === 'arrive gallery')).toHaveLength(1);
     expect(h.log.filter((l) => l === 'load unit-A')).toHaveLength(2);
+  });
+
+  it('releases an ad that closes after a newer one has loaded (gap 0, double tap)', () => {
+    const h = harness({ gap: 0 });
+    ['load A', ['go', 'gallery', 0] as const].forEach(h.run);
+    const firstAd = h.loaded[0];
+    // The second tap finds the slot idle (its ad is on screen), loads a new one and goes through.
+    [['go', 'gallery', 1] as const, 'load A', 'close'].forEach(h.run);
+    expect(firstAd.disposed).toBe(true);
+    expect(h.log).toEqual([
+      'load unit-A',
+      'show unit-A',
+      'held gallery',
+      'load unit-A',
+      'through gallery',
+      'arrive gallery',
+      'dispose unit-A',
+    ]);
+    // The newer ad is untouched: the next tap shows it, and its close runs that navigation.
+    h.log.length = 0;
+    [['go', 'gallery', 2] as const, 'close', 'close'].forEach(h.run);
+    expect(h.log).toEqual(['show unit-A', 'held gallery', 'arrive gallery', 'dispose unit-A', 'load unit-A']);
+    expect(h.loaded[1].disposed).toBe(true);
+  });
+
+  it('releases a closed ad once, however often the close is reported', () => {
+    const h = harness({ gap: 0 });
+    ['load A', ['go', 'gallery', 0] as const, ['go', 'gallery', 1] as const, 'load A'].forEach(h.run);
+    h.log.length = 0;
+    ['close', 'failShow', 'close'].forEach(h.run);
+    expect(h.log).toEqual(['dispose unit-A']);
   });
 
   it('reports an impression with the ad and its adapter', () => {

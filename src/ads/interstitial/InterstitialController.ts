@@ -83,6 +83,7 @@ export class InterstitialController {
   private pending: (() => void) | null = null;
   private lastShownAt = 0;
   private lastShown: InterstitialSlot | null = null;
+  private readonly closedAds = new WeakSet<InterstitialAdHandle>();
 
   constructor(private readonly deps: InterstitialControllerDeps) {
     this.sdk = deps.sdk;
@@ -163,12 +164,18 @@ export class InterstitialController {
     });
   }
 
-  /** Dismissed or failed to show: the held navigation goes ahead and a fresh ad is loaded. */
+  /**
+   * Dismissed or failed to show. The ad that closed is always released; the held navigation goes
+   * ahead and a fresh ad is loaded only while that ad is still its placement's ad (with a gap of 0
+   * a second tap can load a newer one while this one is on screen).
+   */
   closed(slot: InterstitialSlot, ad: InterstitialAdHandle): void {
-    // An ad reports its close once; a late second report must not run a newer navigation.
-    if (slot.ad !== ad) return;
-    const proceed = this.pending;
-    this.pending = null;
+    // An ad reports its close once; a late second report changes nothing.
+    if (this.closedAds.has(ad)) return;
+    this.closedAds.add(ad);
+    const current = slot.ad === ad;
+    const proceed = current ? this.pending : null;
+    if (current) this.pending = null;
     try {
       proceed?.();
     } finally {
@@ -177,8 +184,10 @@ export class InterstitialController {
       } catch {
         // releasing is best effort
       }
-      slot.ad = null;
-      if (!slot.loading) slot.load();
+      if (current) {
+        slot.ad = null;
+        if (!slot.loading) slot.load();
+      }
     }
   }
 }

@@ -1,6 +1,6 @@
 // The web preview's ads: test ads drawn as real views, timed like the phone's SDK and tuned by
 // preview settings (adsInit=never, adsInitMs, adLoadMs, interstitial=failLoad|failShow,
-// banner=fail, consent=..., consentForm=decline|error). Every call goes to the journal.
+// banner=fail, consent=..., consentForm=accept|decline|error). Every call goes to the journal.
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +15,7 @@ import type {
   InterstitialLoadCallbacks,
 } from './adsSdk';
 import type { ConsentPlugin } from './consentPlugin';
+import { webConsentForm, WebConsentHost } from './web/WebConsentForm';
 import { webInterstitialOverlay, WebInterstitialHost } from './web/WebInterstitialOverlay';
 
 const record = (op: string, args: Record<string, unknown> = {}) => recordPlatformCall('ads', op, args);
@@ -147,11 +148,21 @@ function WebBannerAdView({ adUnitId, onImpression }: BannerAdViewProps) {
   );
 }
 
+/** What the preview draws over the app: the test interstitial and the consent form. */
+function WebOverlayHost() {
+  return (
+    <>
+      <WebInterstitialHost />
+      <WebConsentHost />
+    </>
+  );
+}
+
 export const platformAdsSdk: AdsSdk = {
   initialize,
   loadInterstitial,
   BannerAdView: WebBannerAdView,
-  OverlayHost: WebInterstitialHost,
+  OverlayHost: WebOverlayHost,
 };
 
 const consentAnswers: Readonly<Record<string, string>> = {
@@ -161,7 +172,10 @@ const consentAnswers: Readonly<Record<string, string>> = {
   unknown: 'UNKNOWN',
 };
 
-/** Consent not required unless the preview says otherwise. */
+/**
+ * Consent not required unless the preview says otherwise. When a form is needed it is drawn and
+ * waits for the user, unless `consentForm` answers for them (accept, decline) or fails (error).
+ */
 export const platformConsentPlugin: ConsentPlugin = {
   async getConsentStatus() {
     const setting = readPreviewSettings().consent ?? 'notRequired';
@@ -176,7 +190,12 @@ export const platformConsentPlugin: ConsentPlugin = {
     const formShown = status === 'required' || status === 'unknown' || status === 'error';
     record('showConsentForm', { isForTest, formShown });
     if (settings.consentForm === 'error') throw new Error('The consent form could not be shown.');
-    return !(formShown && settings.consentForm === 'decline');
+    if (!formShown) return true;
+    if (settings.consentForm === 'decline') return false;
+    if (settings.consentForm === 'accept') return true;
+    const consent = await webConsentForm.ask();
+    record('consentFormAnswered', { consent });
+    return consent;
   },
 };
 

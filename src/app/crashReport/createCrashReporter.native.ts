@@ -2,6 +2,9 @@ import * as Sentry from '@sentry/react-native';
 
 import type { CrashReporter, NavigationObserver } from './crashReporter';
 
+/** The SDK's own handlers of uncaught errors and unhandled rejections. */
+const sdkGlobalHandlers = 'ReactNativeErrorHandlers';
+
 /** Sentry, started only when a DSN is configured. */
 export function createCrashReporter(): CrashReporter {
   let enabled = false;
@@ -15,7 +18,9 @@ export function createCrashReporter(): CrashReporter {
           dsn: options.dsn,
           release: options.release,
           sampleRate: options.sampleRate,
-          integrations: [integration],
+          // The app's own global hooks capture uncaught errors and rejections; the SDK's handler
+          // would capture each of them a second time (and draw against the sample rate twice).
+          integrations: (defaults) => [...defaults.filter((d) => d.name !== sdkGlobalHandlers), integration],
           beforeSend: (event, hint) =>
             options.beforeSend(event as never, hint) as unknown as typeof event | null,
         });

@@ -43,3 +43,14 @@ export function readDeploymentSettings(
   file: Readonly<Record<string, unknown>>,
   env: Readonly<Record<string, string | undefined>>,
 ): DeploymentSettings;
+
+/** Settings that only the phone apps use: never in the web preview's bundle. */
+export type NativeOnlySettingName = 'crashReportDsn' | 'consentTestDeviceId';
+export const nativeOnlySettingNames: readonly NativeOnlySettingName[];
+/** "crashReportDsn" -> "EXPO_PUBLIC_SNOWGLADE_CRASH_REPORT_DSN". */
+export function bundleVariableFor(name: DeploymentSettingName): string;
+/** What every bundle embeds (app config `extra`) and the phone-only bundle variables. */
+export function splitForBundles(settings: DeploymentSettings): {
+  readonly shared: Omit<DeploymentSettings, NativeOnlySettingName>;
+  readonly nativeVariables: Readonly<Record<string, string>>;
+};

@@ -10,7 +10,18 @@ const adAppId = /^ca-app-pub-\d{16}~\d{10}$/;
 const adAppIdForm = '"ca-app-pub-" + 16 digits + "~" + 10 digits';
 const analyticsKey = /^(phc_[A-Za-z0-9]{43})?$/;
 const analyticsKeyForm = '"phc_" + 43 letters or digits, or empty (analytics off)';
-const httpsOrigin = /^https:\/\/[A-Za-z0-9.-]+(:\d+)?$/;
+// A host name is dot-separated labels of letters, digits and inner hyphens (at most 63 characters
+// each), whose last label starts with a letter; or a dotted IPv4 address. So "https://." and
+// "https://-" are refused, as is anything a phone's URL parser would read differently.
+const hostLabel = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
+const topLabel = '[A-Za-z](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
+const ipv4Part = '(?:25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)';
+const hostName = `(?:(?:${hostLabel}\\.)*${topLabel}|${ipv4Part}(?:\\.${ipv4Part}){3})`;
+const port = '(?::(?:[1-9]\\d{0,3}|[1-5]\\d{4}|6[0-4]\\d{3}|65[0-4]\\d{2}|655[0-2]\\d|6553[0-5]))?';
+const fitsHostLength = '(?=[^:/]{1,253}(?:[:/]|$))';
+const httpsOrigin = new RegExp(`^https:\\/\\/${fitsHostLength}${hostName}${port}$`);
+const hostOnly = new RegExp(`^${fitsHostLength}${hostName}$`);
+const crashReportDsn = new RegExp(`^(https:\\/\\/[0-9a-f]{32}@${fitsHostLength}${hostName}${port}\\/\\d+)?$`);
 const httpsLink = /^https:\/\/[^\s]+$/;
 
 const deploymentRules = Object.freeze({
@@ -26,7 +37,7 @@ const deploymentRules = Object.freeze({
   projectId: { pattern: /^\d{7}$/, form: '7 decimal digits', secret: false },
   crashReportUserId: { pattern: /^\d{5}$/, form: '5 decimal digits', secret: false },
   crashReportDsn: {
-    pattern: /^(https:\/\/[0-9a-f]{32}@[A-Za-z0-9.-]+(:\d+)?\/\d+)?$/,
+    pattern: crashReportDsn,
     form: 'empty (crash reporting off) or https://<32 hex digits>@<host>/<project number>',
     secret: true,
   },
@@ -41,7 +52,7 @@ const deploymentRules = Object.freeze({
   adPublisherLink: { pattern: httpsLink, form: 'an https link', secret: false },
   developerPageUrl: { pattern: httpsLink, form: 'an https link', secret: false },
   consentTestDeviceId: { pattern: /^[0-9A-F]{32}$/, form: '32 upper-case hex digits', secret: true },
-  connectivityProbeHost: { pattern: /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/, form: 'a host name', secret: false },
+  connectivityProbeHost: { pattern: hostOnly, form: 'a host name', secret: false },
 });
 
 const deploymentSettingNames = Object.freeze(Object.keys(deploymentRules));
@@ -85,4 +96,33 @@ function readDeploymentSettings(file, env) {
   return Object.freeze(out);
 }
 
-module.exports = { deploymentRules, deploymentSettingNames, environmentVariableFor, readDeploymentSettings };
+// Settings that only the phone apps use. They stay out of the app config that every bundle embeds
+// (the web preview's bundle would carry them unused): they reach the phone's bundle as
+// EXPO_PUBLIC_ variables that only its own code reads, so the bundler inlines them there alone.
+const nativeOnlySettingNames = Object.freeze(['crashReportDsn', 'consentTestDeviceId']);
+
+/** "crashReportDsn" -> "EXPO_PUBLIC_SNOWGLADE_CRASH_REPORT_DSN". */
+function bundleVariableFor(name) {
+  return 'EXPO_PUBLIC_' + environmentVariableFor(name);
+}
+
+/** The checked settings split into what every bundle embeds and the phone-only variables. */
+function splitForBundles(settings) {
+  const shared = {};
+  const nativeVariables = {};
+  for (const name of deploymentSettingNames) {
+    if (nativeOnlySettingNames.includes(name)) nativeVariables[bundleVariableFor(name)] = settings[name];
+    else shared[name] = settings[name];
+  }
+  return { shared: Object.freeze(shared), nativeVariables: Object.freeze(nativeVariables) };
+}
+
+module.exports = {
+  deploymentRules,
+  deploymentSettingNames,
+  environmentVariableFor,
+  readDeploymentSettings,
+  nativeOnlySettingNames,
+  bundleVariableFor,
+  splitForBundles,
+};

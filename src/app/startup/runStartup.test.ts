@@ -101,12 +101,12 @@ describe('start-up sequence', () => {
   it.each([
     ['android key', { androidAnalyticsKey: '' }],
     ['ios key', { iosAnalyticsKey: '' }],
-  ])('makes no analytics call at all with an empty %s', async (_name, change) => {
+  ])('configures no analytics with an empty %s, and tells it to keep nothing', async (_name, change) => {
     const h = harness({}, { ...testAppConfig(), ...change });
     await (
       await runStartup(h.steps)
     ).routine;
-    expect(h.analytics.calls).toEqual([]);
+    expect(h.analytics.calls).toEqual(['switchOff']);
     expect(h.log).toContain('rootView');
   });
 
@@ -132,5 +132,79 @@ describe('start-up sequence', () => {
     hook!(fromHandler);
     reportUncaughtError('raised by a screen');
     expect(h.crash.captured).toEqual([fromHandler, 'raised by a screen']);
+  });
+
+  describe('when the crash reporter cannot start', () => {
+    let lines: string[];
+    beforeEach(() => {
+      lines = [];
+      jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each<[string, (runner: () => void) => Promise<void>]>([
+      [
+        'throws at once',
+        () => {
+          throw new Error('native module missing');
+        },
+      ],
+      ['rejects before the app runner', () => Promise.reject(new Error('native module missing'))],
+      [
+        'rejects after calling the app runner',
+        async (runner) => {
+          runner();
+          await Promise.resolve();
+          throw new Error('native module missing');
+        },
+      ],
+    ])('(init %s) the start-up goes on without it and says so', async (_name, init) => {
+      let hook: ((e: unknown) => void) | null = null;
+      const h = harness({ installGlobalErrorHooks: (report) => (hook = report) });
+      const crash = h.steps.crashReporter as FakeCrashReporter;
+      crash.init = jest.fn((_options, runner: () => void) => init(runner));
+      const captureSpy = jest.spyOn(crash, 'captureException');
+
+      const { routine } = await runStartup(h.steps);
+      await routine;
+
+      expect(h.handedOver()).not.toBeNull();
+      expect(h.log).toEqual(
+        expect.arrayContaining([
+          'adSetup:start',
+          'adSetup:end',
+          'rootView',
+          'analytics.logEvent:v3-app-launch',
+        ]),
+      );
+      expect(h.log.filter((l) => l === 'rootView')).toHaveLength(1);
+      expect(h.log).not.toContain('crash.configureScope');
+      expect(lines).toContain('Crash reporting did not start: Error: native module missing');
+
+      // Errors nobody catches are written to the console instead of going to the broken SDK.
+      hook!(new Error('thrown in a button handler'));
+      reportUncaughtError('raised by a screen');
+      expect(captureSpy).not.toHaveBeenCalled();
+      expect(lines).toEqual(
+        expect.arrayContaining([
+          'Uncaught error: Error: thrown in a button handler',
+          'Uncaught error: raised by a screen',
+        ]),
+      );
+    });
+
+    it('runs the start-up routine once when the runner is called after all', async () => {
+      const h = harness();
+      const crash = h.steps.crashReporter as FakeCrashReporter;
+      crash.init = jest.fn(async (_options, runner: () => void) => {
+        runner();
+        runner();
+      });
+      await (
+        await runStartup(h.steps)
+      ).routine;
+      expect(h.log.filter((l) => l === 'adSetup:start')).toHaveLength(1);
+      expect(h.log.filter((l) => l === 'rootView')).toHaveLength(1);
+    });
   });
 });

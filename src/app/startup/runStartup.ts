@@ -1,4 +1,4 @@
-import { silenceDebugLog, setUncaughtErrorHandler } from '@/lib';
+import { consoleLine, errorText, setUncaughtErrorHandler, silenceDebugLog } from '@/lib';
 
 import type { AppConfig } from '@/description';
 import type { CrashReporter } from '../crashReport/crashReporter';
@@ -21,17 +21,26 @@ export interface StartupSteps {
  * reporting, then (from the crash reporter's app runner) the ad set-up, the first screen and
  * analytics. Resolves when the crash reporter's initialisation has completed; the start-up
  * routine runs on independently and resolves `routine`.
+ *
+ * A crash reporter whose initialisation throws or rejects must not keep the app on its launch
+ * screen: the failure is written to the console, the start-up routine runs all the same (at once,
+ * if the app runner was never called), and uncaught errors are then written to the console
+ * instead of being reported.
  */
 export async function runStartup(
   steps: StartupSteps,
 ): Promise<{ config: AppConfig; routine: Promise<void> }> {
   const config = steps.buildConfig();
   silenceDebugLog();
-  const capture = (error: unknown) => steps.crashReporter.captureException(error);
+  let crashReporting = true;
+  const capture = (error: unknown) => {
+    if (crashReporting) steps.crashReporter.captureException(error);
+    else consoleLine(`Uncaught error: ${errorText(error)}`);
+  };
   setUncaughtErrorHandler(capture);
   steps.installGlobalErrorHooks(capture);
 
-  let routine: Promise<void> = Promise.resolve();
+  let routine: Promise<void> | null = null;
   const startupRoutine = async () => {
     try {
       await steps.adSetup(config);
@@ -46,18 +55,32 @@ export async function runStartup(
       capture(error);
     }
   };
+  const startRoutine = () => {
+    // Once per process, whoever asks first.
+    if (routine === null) routine = startupRoutine().catch(capture);
+  };
 
-  await steps.crashReporter.init(
-    {
-      dsn: config.crashReport.dsn,
-      release: crashReportRelease(config),
-      sampleRate: 0.1,
-      beforeSend,
-    },
-    () => {
-      routine = startupRoutine().catch(capture);
-    },
-  );
-  steps.crashReporter.configureScope(config.crashReport.userId, crashReportTags(config));
-  return { config, routine };
+  try {
+    await steps.crashReporter.init(
+      {
+        dsn: config.crashReport.dsn,
+        release: crashReportRelease(config),
+        sampleRate: 0.1,
+        beforeSend,
+      },
+      startRoutine,
+    );
+  } catch (error) {
+    crashReporting = false;
+    consoleLine(`Crash reporting did not start: ${errorText(error)}`);
+  }
+  if (crashReporting) {
+    try {
+      steps.crashReporter.configureScope(config.crashReport.userId, crashReportTags(config));
+    } catch (error) {
+      consoleLine(`Crash reporting scope not set: ${errorText(error)}`);
+    }
+  }
+  startRoutine();
+  return { config, routine: routine ?? Promise.resolve() };
 }

@@ -1,5 +1,5 @@
 import type { AssetRef } from '../config/records';
-import { fullAssets, smallAssets } from './assetRegistry';
+import { assetPreviews, fullAssets, gridAssets, smallAssets } from './assetRegistry';
 
 /** The bundled image for an asset reference (undefined for a path the app does not ship). */
 export function assetSource(ref: AssetRef): number | undefined {
@@ -14,10 +14,26 @@ export function smallAssetSource(ref: AssetRef): number | undefined {
 /** Pixel size of the small versions (tools/generate-assets.mjs writes them). */
 export const smallPictureSize = { width: 360, height: 640 } as const;
 
+interface Version {
+  readonly width: number;
+  readonly source: number;
+}
+
+/** The downscaled versions of a picture, narrowest first; all share the small one's shape. */
+function downscaledVersions(path: string): Version[] {
+  const versions: Version[] = [];
+  const small = smallAssets[path];
+  if (small !== undefined) versions.push({ width: smallPictureSize.width, source: small });
+  for (const [width, source] of Object.entries(gridAssets[path] ?? {}))
+    versions.push({ width: Number(width), source });
+  return versions.sort((a, b) => a.width - b.width);
+}
+
 /**
  * The version of a picture to draw with "cover" into a box of the given size (in points) on a
- * screen of the given pixel ratio: the small one when it covers the box without being enlarged,
- * else the full one. Browsers fetch far fewer bytes on screens of low pixel density.
+ * screen of the given pixel ratio: the narrowest downscaled one that covers the box without being
+ * enlarged, else the full one. Browsers fetch far fewer bytes on screens of low pixel density, and
+ * dense screens still get at least one image pixel per device pixel.
  */
 export function coverAssetSource(
   ref: AssetRef,
@@ -25,10 +41,18 @@ export function coverAssetSource(
   boxHeight: number,
   pixelRatio: number,
 ): number | undefined {
-  const small = smallAssets[ref.path];
   // A box not laid out yet says nothing about the size needed.
   if (!(boxWidth > 0 && boxHeight > 0)) return fullAssets[ref.path];
   const drawnWidth = Math.max(boxWidth, (boxHeight * smallPictureSize.width) / smallPictureSize.height);
-  if (small !== undefined && drawnWidth * pixelRatio <= smallPictureSize.width + 0.5) return small;
-  return fullAssets[ref.path];
+  const fit = downscaledVersions(ref.path).find((v) => drawnWidth * pixelRatio <= v.width + 0.5);
+  return fit?.source ?? fullAssets[ref.path];
+}
+
+/**
+ * A tiny blurred stand-in for a picture while it loads, for the image view's `placeholder`
+ * (undefined for a picture without one).
+ */
+export function assetPreview(ref: AssetRef): { readonly thumbhash: string } | undefined {
+  const thumbhash = assetPreviews[ref.path];
+  return thumbhash === undefined ? undefined : { thumbhash };
 }

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, PixelRatio, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { AppTheme, GalleryItem, GridTileStyle } from '@/description';
-import { Glyph, materialIcon, smallAssetSource, toCss } from '@/description';
+import { assetPreview, coverAssetSource, Glyph, materialIcon, toCss } from '@/description';
 import { useReducedMotion } from '@/lib';
 
 export interface GalleryTileProps {
@@ -18,7 +18,12 @@ export interface GalleryTileProps {
 
 type Decode = 'loading' | 'shown' | 'failed';
 
-/** One square grid cell: the picture's tile-sized version, scaled to cover. */
+/**
+ * One square grid cell: the smallest version of the picture that covers it at the screen's pixel
+ * ratio, scaled to cover. While it loads, a blurred preview of the picture lies under the spinner.
+ * The picture fades in above both, so once it is painted the spinner (still fading out) no longer
+ * shows over it.
+ */
 export const GalleryTile = memo(function GalleryTile({
   picture,
   position,
@@ -30,7 +35,8 @@ export const GalleryTile = memo(function GalleryTile({
   // With reduced motion the picture and spinner swap without fading.
   const reducedMotion = useReducedMotion();
   const [spinnerGone, setSpinnerGone] = useState(false);
-  const source = smallAssetSource(picture.image);
+  const source = coverAssetSource(picture.image, size, size, PixelRatio.get());
+  const preview = assetPreview(picture.image);
   const [spinnerOpacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     if (decode !== 'shown') return;
@@ -62,30 +68,45 @@ export const GalleryTile = memo(function GalleryTile({
             <Glyph glyph={materialIcon.error} size={24} color={toCss(theme.colorScheme.error)} />
           </View>
         ) : (
-          <Image
-            source={source}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            contentPosition="center"
-            transition={reducedMotion ? null : { duration: 500, timing: 'ease-in', effect: 'cross-dissolve' }}
-            recyclingKey={picture.image.path}
-            accessible={false}
-            // The tile's button names the picture; an empty label makes the web's <img> decorative.
-            accessibilityLabel=""
-            onLoad={() => setDecode('shown')}
-            onError={() => setDecode('failed')}
-          />
-        )}
-        {decode !== 'failed' && source !== undefined && !spinnerGone ? (
-          <Animated.View style={[styles.centre, spinnerStyle]} testID={`tile-spinner-${position}`}>
-            {/* Paper draws the stroke at a tenth of the size: 40 gives the stroke of 4. */}
-            <ActivityIndicator
-              size={40}
-              color={toCss(theme.colorScheme.secondary)}
-              accessibilityLabel="Loading picture"
+          <>
+            {preview !== undefined && !spinnerGone ? (
+              <Image
+                source={preview}
+                style={StyleSheet.absoluteFill}
+                contentFit="cover"
+                contentPosition="center"
+                accessible={false}
+                accessibilityLabel=""
+                testID={`tile-preview-${position}`}
+              />
+            ) : null}
+            {!spinnerGone ? (
+              <Animated.View style={[styles.centre, spinnerStyle]} testID={`tile-spinner-${position}`}>
+                {/* Paper draws the stroke at a tenth of the size: 40 gives the stroke of 4. */}
+                <ActivityIndicator
+                  size={40}
+                  color={toCss(theme.colorScheme.secondary)}
+                  accessibilityLabel="Loading picture"
+                />
+              </Animated.View>
+            ) : null}
+            <Image
+              source={source}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              contentPosition="center"
+              transition={
+                reducedMotion ? null : { duration: 500, timing: 'ease-in', effect: 'cross-dissolve' }
+              }
+              recyclingKey={picture.image.path}
+              accessible={false}
+              // The tile's button names the picture; an empty label makes the web's <img> decorative.
+              accessibilityLabel=""
+              onLoad={() => setDecode('shown')}
+              onError={() => setDecode('failed')}
             />
-          </Animated.View>
-        ) : null}
+          </>
+        )}
       </View>
     </Pressable>
   );

@@ -86,4 +86,58 @@ describe('runShareStep', () => {
     expect(share.shares).toEqual([]);
     expect(log).toHaveBeenCalledWith(line);
   });
+
+  describe('a picture read that never ends', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    function stuckReader() {
+      let answer: ((bytes: Uint8Array) => void) | null = null;
+      const reader = { read: () => new Promise<Uint8Array>((resolve) => (answer = resolve)) };
+      return { reader, answerLate: (bytes: Uint8Array) => answer?.(bytes) };
+    }
+
+    it('gives up after 30 s: the dialog closes, the failure is logged and nothing is shared', async () => {
+      const { reader, answerLate } = stuckReader();
+      const share = new FakeShareService();
+      const steps: string[] = [];
+      let finished = false;
+      void runShareStep({
+        pictures,
+        currentPage: () => 2,
+        reader,
+        share,
+        dialog: recordingDialog(steps),
+      }).then(() => (finished = true));
+
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(steps).toEqual(['show']);
+      expect(finished).toBe(false);
+
+      await jest.advanceTimersByTimeAsync(1);
+      expect(finished).toBe(true);
+      expect(steps).toEqual(['show', 'hide']);
+      expect(log).toHaveBeenCalledWith(
+        'TimeoutError: Reading downloaded_assets/g/2.jpg took longer than 30 s',
+      );
+
+      // An answer that comes after all is dropped.
+      answerLate(bytesOf(2));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(share.shares).toEqual([]);
+    });
+
+    it('leaves no timer behind when the read answers in time', async () => {
+      const share = new FakeShareService();
+      await runShareStep({
+        pictures,
+        currentPage: () => 0,
+        reader: new FakeAssetReader(assets),
+        share,
+        dialog: recordingDialog([]),
+      });
+      expect(jest.getTimerCount()).toBe(0);
+      expect(share.shares).toHaveLength(1);
+    });
+  });
 });

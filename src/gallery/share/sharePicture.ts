@@ -11,14 +11,46 @@ export interface ProgressDialog {
   hide(): Promise<void>;
 }
 
-/** Shares the picture's own asset bytes under its file name. Failures are only logged. */
+/** How long reading a picture may take before the share is given up. */
+export const pictureReadLimitMs = 30_000;
+
+/** The picture read took too long; the share was given up. */
+export class PictureReadTimeout extends Error {
+  constructor(path: string, limitMs: number) {
+    super(`Reading ${path} took longer than ${limitMs / 1000} s`);
+    this.name = 'TimeoutError';
+  }
+}
+
+/** The read's bytes, or a `PictureReadTimeout` once the limit has passed (a late answer is dropped). */
+function readWithin(reader: AssetReader, picture: GalleryItem, limitMs: number): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new PictureReadTimeout(picture.image.path, limitMs)), limitMs);
+    reader.read(picture.image).then(
+      (bytes) => {
+        clearTimeout(timer);
+        resolve(bytes);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/**
+ * Shares the picture's own asset bytes under its file name. Failures are only logged; a read that
+ * has not answered within the limit counts as failed, so the progress dialog never stays up.
+ */
 export async function sharePicture(
   picture: GalleryItem,
   reader: AssetReader,
   share: ShareService,
+  readLimitMs: number = pictureReadLimitMs,
 ): Promise<void> {
   try {
-    const bytes = await reader.read(picture.image);
+    const bytes = await readWithin(reader, picture, readLimitMs);
     await share.shareFile(shareMimeType, picture.fileName, bytes);
   } catch (error) {
     debugLog(errorText(error));

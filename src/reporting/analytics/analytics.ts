@@ -9,6 +9,7 @@ const nowhere: AnalyticsSdk = {
   setDataSaleOptOut: () => undefined,
   setUserId: () => undefined,
   setVersionName: () => undefined,
+  switchOff: () => undefined,
   logEvent: () => Promise.resolve('dropped'),
 };
 

@@ -8,6 +8,11 @@ export interface AnalyticsSdk {
   setDataSaleOptOut(optOut: boolean): void;
   setUserId(userId: string): void;
   setVersionName(versionName: string): void;
+  /**
+   * Analytics stays off for this process (a key is empty): events handed over before are dropped
+   * and later ones are not kept. Every returned promise settles.
+   */
+  switchOff(): void;
   /** Hands the event over; the returned promise settles with the service's recording status. */
   logEvent(name: string, parameters: EventParameters): Promise<unknown>;
 }

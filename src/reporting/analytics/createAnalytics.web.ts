@@ -46,6 +46,10 @@ export function createAnalytics(): AnalyticsSdk {
       recordPlatformCall('analytics', 'setVersionName', { versionName });
       sdk.setVersionName(versionName);
     },
+    switchOff() {
+      recordPlatformCall('analytics', 'switchOff', {});
+      sdk.switchOff();
+    },
     logEvent(name, parameters) {
       recordPlatformCall('analytics', 'logEvent', { name, parameters });
       return sdk.logEvent(name, parameters);

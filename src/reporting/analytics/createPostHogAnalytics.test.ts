@@ -59,17 +59,97 @@ describe('PostHog analytics', () => {
       op: 'capture',
       args: ['v3-imp-banner-ad', { name: 'adMobBanner' }],
     });
+  });
+});
 
-    const failing = createPostHogAnalytics(
-      async () => {
-        throw new Error('offline');
-      },
-      (task) => task(),
+/** Whether the promise has settled after the pending promise chains ran. */
+async function settled(promise: Promise<unknown>): Promise<boolean> {
+  let done = false;
+  promise.then(
+    () => (done = true),
+    () => (done = true),
+  );
+  await new Promise((r) => setTimeout(r, 0));
+  return done;
+}
+
+describe('PostHog analytics when it cannot run', () => {
+  let lines: string[];
+  beforeEach(() => {
+    lines = [];
+    jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('switched off, keeps nothing: waiting events are dropped and later ones settle at once', async () => {
+    const { sdk, load, runScheduled } = setup();
+    const early = sdk.logEvent('v3-navigation', { to: 'GalleryScreenConfig' });
+    sdk.switchOff();
+    await expect(early).resolves.toBe('dropped');
+    const later = Array.from({ length: 3 }, () => sdk.logEvent('v3-imp-banner-ad', { name: 'adMobBanner' }));
+    await expect(Promise.all(later)).resolves.toEqual(['dropped', 'dropped', 'dropped']);
+    sdk.build('phc_key', 'https://analytics.example');
+    await runScheduled();
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('tries the library once more at the next idle moment, then drops the queue and settles every call', async () => {
+    const first: (() => void)[] = [];
+    const retries: (() => void)[] = [];
+    const load = jest.fn(async () => {
+      throw new Error('offline');
+    });
+    const sdk = createPostHogAnalytics(
+      load as never,
+      (t) => first.push(t),
+      (t) => retries.push(t),
     );
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const pending = failing.logEvent('v3-app-launch', { builderVersion: '2.7.1' });
-    failing.build('phc_key', 'https://analytics.example');
-    await expect(pending).resolves.toBe('failed');
-    warn.mockRestore();
+    const before = sdk.logEvent('v3-app-launch', { builderVersion: '2.7.1' });
+    sdk.build('phc_key', 'https://analytics.example');
+    first.splice(0).forEach((t) => t());
+    // The first failure keeps the events for the retry.
+    expect(await settled(before)).toBe(false);
+    expect(retries).toHaveLength(1);
+    const between = sdk.logEvent('v3-navigation', { to: 'GalleryScreenConfig' });
+
+    retries.splice(0).forEach((t) => t());
+    await expect(Promise.all([before, between])).resolves.toEqual(['failed', 'failed']);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(retries).toHaveLength(0);
+    expect(lines.filter((l) => l.startsWith('Analytics'))).toEqual([
+      'Analytics did not load, trying again: Error: offline',
+      'Analytics unavailable: Error: offline',
+    ]);
+
+    // Nothing is kept afterwards: every later call settles at once.
+    const after = sdk.logEvent('v3-imp-banner-ad', { name: 'adMobBanner' });
+    expect(await settled(after)).toBe(true);
+    await expect(after).resolves.toBe('failed');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a retry that loads sends everything that waited', async () => {
+    const tasks: (() => void)[] = [];
+    let calls = 0;
+    const load = jest.fn(async () => {
+      if (++calls === 1) throw new Error('offline');
+      return { PostHog };
+    });
+    const sdk = createPostHogAnalytics(
+      load as never,
+      (t) => tasks.push(t),
+      (t) => tasks.push(t),
+    );
+    const waiting = sdk.logEvent('v3-app-launch', { builderVersion: '2.7.1' });
+    sdk.build('phc_key', 'https://analytics.example');
+    tasks.splice(0).forEach((t) => t());
+    await new Promise((r) => setTimeout(r, 0));
+    tasks.splice(0).forEach((t) => t());
+    await expect(waiting).resolves.toBeUndefined();
+    expect(PostHog.instances).toHaveLength(1);
+    expect(PostHog.instances[0].calls.at(-1)).toEqual({
+      op: 'capture',
+      args: ['v3-app-launch', { builderVersion: '2.7.1' }],
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { whenIdle } from '@/lib';
+import { consoleLine, errorText, whenIdle } from '@/lib';
 
 import type { AnalyticsSdk, EventParameters } from './analyticsSdk';
 
@@ -18,11 +18,14 @@ const whenIdleSoon = (task: () => void) => whenIdle(task, 4000, 1000);
 /**
  * PostHog behind the app's analytics calls. The client is created from the collected options
  * once `build` has been called, loaded lazily so that the first screen does not wait for it.
- * Events handed over before (or without) `build` are kept and sent once the client exists.
+ * Events handed over before `build` wait for the client. Switched off, nothing is kept; when the
+ * library cannot load, it is tried once more at the next idle moment and then given up: the
+ * waiting events are dropped and later ones settle at once.
  */
 export function createPostHogAnalytics(
   load: Loader = () => import('posthog-react-native') as unknown as ReturnType<Loader>,
   schedule: (task: () => void) => void = whenIdleSoon,
+  retry: (task: () => void) => void = whenIdleSoon,
 ): AnalyticsSdk {
   let apiKey: string | null = null;
   let host = '';
@@ -30,32 +33,48 @@ export function createPostHogAnalytics(
   let versionName: string | null = null;
   let client: PostHogClient | null = null;
   let starting = false;
+  /** Off, or given up after the library failed to load: events are dropped at once. */
+  let dropping: 'dropped' | 'failed' | null = null;
   const queue: { name: string; parameters: EventParameters; done: (v: unknown) => void }[] = [];
 
+  const dropAll = (status: 'dropped' | 'failed') => {
+    dropping = status;
+    for (const item of queue.splice(0)) item.done(status);
+  };
+
+  const attempt = (isRetry: boolean) => {
+    load()
+      .then(({ PostHog }) => {
+        const made = new PostHog(apiKey as string, {
+          host,
+          // no location from the IP, no app-lifecycle events of its own
+          disableGeoip: true,
+          captureAppLifecycleEvents: false,
+          persistence: 'memory',
+        });
+        if (userId !== null) made.identify(userId);
+        if (versionName !== null) made.register({ versionName });
+        client = made;
+        for (const item of queue.splice(0)) item.done(made.capture(item.name, { ...item.parameters }));
+      })
+      .catch((error: unknown) => {
+        const text = errorText(error);
+        if (isRetry) {
+          consoleLine(`Analytics unavailable: ${text}`);
+          dropAll('failed');
+        } else {
+          consoleLine(`Analytics did not load, trying again: ${text}`);
+          retry(() => attempt(true));
+        }
+      });
+  };
+
   const start = () => {
-    if (starting || apiKey === null) return;
+    if (starting || apiKey === null || dropping !== null) return;
     starting = true;
     // The client is made once the first screen's work is done (its code is large), with the
     // options of every set-up call made until then; events wait in the queue.
-    schedule(() => {
-      load()
-        .then(({ PostHog }) => {
-          client = new PostHog(apiKey as string, {
-            host,
-            // no location from the IP, no app-lifecycle events of its own
-            disableGeoip: true,
-            captureAppLifecycleEvents: false,
-            persistence: 'memory',
-          });
-          if (userId !== null) client.identify(userId);
-          if (versionName !== null) client.register({ versionName });
-          for (const item of queue.splice(0)) item.done(client.capture(item.name, { ...item.parameters }));
-        })
-        .catch((error: unknown) => {
-          console.warn(`Analytics unavailable: ${error instanceof Error ? error.message : String(error)}`);
-          for (const item of queue.splice(0)) item.done('failed');
-        });
-    });
+    schedule(() => attempt(false));
   };
 
   return {
@@ -81,8 +100,12 @@ export function createPostHogAnalytics(
       versionName = name;
       client?.register({ versionName: name });
     },
+    switchOff() {
+      if (client === null) dropAll('dropped');
+    },
     logEvent(name, parameters) {
       if (client) return Promise.resolve(client.capture(name, { ...parameters }));
+      if (dropping !== null) return Promise.resolve(dropping);
       return new Promise((done) => queue.push({ name, parameters, done }));
     },
   };

@@ -27,6 +27,9 @@ export class FakeAnalytics implements AnalyticsSdk {
   setVersionName() {
     this.rec('setVersionName');
   }
+  switchOff() {
+    this.rec('switchOff');
+  }
   logEvent(name: string, parameters: EventParameters) {
     this.rec(`logEvent:${name}`);
     this.events.push({ name, parameters });

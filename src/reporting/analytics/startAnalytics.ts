@@ -14,10 +14,14 @@ export interface AnalyticsStartConfig {
 
 /**
  * Configures the analytics service and reports the launch, right after the first screen was
- * handed over. With either key empty nothing is configured and no launch event is sent.
+ * handed over. With either key empty nothing is configured, no launch event is sent, and the
+ * service is told to keep nothing.
  */
 export function startAnalytics(config: AnalyticsStartConfig, sdk: AnalyticsSdk, platform: string): void {
-  if (config.androidAnalyticsKey === '' || config.iosAnalyticsKey === '') return;
+  if (config.androidAnalyticsKey === '' || config.iosAnalyticsKey === '') {
+    sdk.switchOff();
+    return;
+  }
   const ios = platform === 'ios';
   sdk.build(ios ? config.iosAnalyticsKey : config.androidAnalyticsKey, config.analyticsHost);
   if (ios) consoleLine('This method is applied based on the user permissions of the app.');

@@ -171,6 +171,8 @@ describe('re-ping timer', () => {
 });
 
 const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+const utf16le = (text: string) => new Uint8Array(Buffer.from(text, 'utf16le'));
+const utf16be = (text: string) => new Uint8Array(Buffer.from(text, 'utf16le').swap16());
 
 interface SettingsCase {
   readonly body: string | Uint8Array;
@@ -271,11 +273,50 @@ describe('remote settings', () => {
     ['JSON null', { body: 'null', failure: /not a JSON object/ }],
     ['a JSON number', { body: '42', failure: /not a JSON object/ }],
     [
+      'a UTF-16LE body',
+      {
+        body: utf16le('{"isEnabled": false, "interstitialDelay": 11, "n": "雪"}'),
+        contentType: 'application/json; charset=UTF-16LE',
+        ads: false,
+        gaps: [11],
+      },
+    ],
+    [
+      'a UTF-16BE body',
+      {
+        body: utf16be('{"interstitialDelay": 12}'),
+        contentType: 'application/json; charset=utf-16be',
+        gaps: [12],
+      },
+    ],
+    [
+      'a windows-1252 body',
+      {
+        body: Uint8Array.from([
+          ...latin1('{"interstitialDelay": 13, "n": "'),
+          0x93,
+          0x80,
+          0x94,
+          ...latin1('"}'),
+        ]),
+        contentType: 'application/json; charset=windows-1252',
+        gaps: [13],
+      },
+    ],
+    [
+      'a US-ASCII body',
+      {
+        body: latin1('{"isEnabled": false}'),
+        contentType: 'application/json; charset=us-ascii',
+        ads: false,
+      },
+    ],
+    [
       'an unknown charset',
       {
         body: '{"isEnabled": false}',
         contentType: 'application/json; charset=x-unheard-of',
-        failure: /RangeError|TypeError/,
+        failure: /RangeError: Unsupported charset: x-unheard-of/,
       },
     ],
   ])('%s', async (_name, c) => {

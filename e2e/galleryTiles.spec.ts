@@ -1,0 +1,155 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, test } from './fixtures';
+
+// Interstitials would cover the screens under test; the preview's ads then never load one.
+const noInterstitials = { interstitial: 'failLoad' };
+const g5 = '/photogallery_1609937585_3f9ace1ef5';
+
+interface TilePicture {
+  readonly label: string;
+  readonly src: string;
+  /** Image pixels per device pixel, the picture drawn to cover its tile. */
+  readonly imagePixelsPerDevicePixel: number;
+}
+
+/** The pictures (not the loading previews) of the tiles in the viewport, once all are loaded. */
+async function visibleTilePictures(page: Page): Promise<TilePicture[]> {
+  const read = () =>
+    page.getByTestId('gallery-grid').evaluate((grid) => {
+      const tiles = [...grid.querySelectorAll('[role="button"][aria-label^="Image ("]')].filter((t) => {
+        const r = t.getBoundingClientRect();
+        return r.width > 0 && r.bottom > 0 && r.top < innerHeight;
+      });
+      return tiles.map((tile) => {
+        const box = tile.getBoundingClientRect();
+        const img = [...tile.querySelectorAll('img')].find(
+          (i) => i.complete && i.naturalWidth > 0 && !i.currentSrc.startsWith('data:'),
+        );
+        if (!img) return null;
+        const cssPerImagePixel = Math.max(box.width / img.naturalWidth, box.height / img.naturalHeight);
+        return {
+          label: tile.getAttribute('aria-label') ?? '',
+          src: img.currentSrc,
+          imagePixelsPerDevicePixel: 1 / (cssPerImagePixel * devicePixelRatio),
+        };
+      });
+    });
+  await expect.poll(async () => (await read()).every((t) => t !== null), { timeout: 30_000 }).toBe(true);
+  return (await read()) as TilePicture[];
+}
+
+for (const [ratio, version] of [
+  [2.625, '/w540/'],
+  [1.75, '/small/'],
+] as const) {
+  test.describe(`grid tiles at pixel ratio ${ratio}`, () => {
+    test.use({ deviceScaleFactor: ratio });
+
+    test('each tile draws the smallest version that gives one image pixel per device pixel', async ({
+      page,
+      backend,
+    }) => {
+      void backend;
+      await openApp(page, g5, noInterstitials);
+      const pictures = await visibleTilePictures(page);
+      expect(pictures.length).toBeGreaterThanOrEqual(6);
+      for (const p of pictures) {
+        expect(p.imagePixelsPerDevicePixel, `${p.label}: ${p.src}`).toBeGreaterThanOrEqual(1);
+        // A 204-point tile: 536 device pixels at 2.625, 357 at 1.75.
+        expect(p.src, p.label).toContain(version);
+      }
+    });
+  });
+}
+
+test.describe('a tile whose picture is still loading', () => {
+  test('shows a blurred preview of its own picture under the spinner, and no spinner over the painted picture', async ({
+    page,
+    backend,
+  }) => {
+    void backend;
+    // Hold every picture until the grid has been looked at.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/*.jpg', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await openApp(page, g5, noInterstitials);
+    const tile = page.getByRole('button', { name: 'Image (18)' });
+    await expect(tile.getByTestId('tile-spinner-0')).toBeVisible();
+    const preview = tile.getByTestId('tile-preview-0').locator('img');
+    await expect
+      .poll(() => preview.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0))
+      .toBe(true);
+
+    // Every tile on screen shows its preview: the grid never shows an empty box.
+    const previews = await page.getByTestId('gallery-grid').evaluate((grid) =>
+      [...grid.querySelectorAll('[role="button"][aria-label^="Image ("]')]
+        .filter((t) => t.getBoundingClientRect().top < innerHeight)
+        .map((t) => {
+          const box = t.getBoundingClientRect();
+          const img = [...t.querySelectorAll('img')].find((i) => i.currentSrc.startsWith('data:'));
+          const r = img?.getBoundingClientRect();
+          return {
+            loaded: !!img && img.complete && img.naturalWidth > 0,
+            covers: !!r && r.width >= box.width - 1 && r.height >= box.height - 1,
+            bytes: img?.currentSrc.length ?? 0,
+          };
+        }),
+    );
+    expect(previews.length).toBeGreaterThanOrEqual(6);
+    for (const p of previews) expect(p).toMatchObject({ loaded: true, covers: true });
+
+    // From here to the end of the load, record any frame with a spinner drawn over an opaque picture.
+    await page.evaluate(() => {
+      const w = window as unknown as { spinnerOverPicture: string[] };
+      w.spinnerOverPicture = [];
+      const opacity = (el: Element | null, stop: Element) => {
+        let o = 1;
+        for (let e = el; e && e !== stop; e = e.parentElement) o *= Number(getComputedStyle(e).opacity);
+        return o;
+      };
+      const frame = () => {
+        for (const t of document.querySelectorAll('[role="button"][aria-label^="Image ("]')) {
+          const picture = [...t.querySelectorAll('img')].find(
+            (i) => i.complete && i.naturalWidth > 0 && !i.currentSrc.startsWith('data:'),
+          );
+          const spinner = t.querySelector('[data-testid^="tile-spinner-"]');
+          if (!picture || !spinner || opacity(picture, t) < 0.999) continue;
+          const drawnAbove = !!(picture.compareDocumentPosition(spinner) & Node.DOCUMENT_POSITION_FOLLOWING);
+          if (drawnAbove && opacity(spinner, t) > 0.01)
+            w.spinnerOverPicture.push(t.getAttribute('aria-label')!);
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+
+    // The preview is of this tile's own picture: its mean colour is close to the picture's.
+    const meanColour = (img: HTMLImageElement) => {
+      const c = document.createElement('canvas');
+      c.width = 16;
+      c.height = 16;
+      const g = c.getContext('2d')!;
+      g.drawImage(img, 0, 0, 16, 16);
+      const d = g.getImageData(0, 0, 16, 16).data;
+      const sum = [0, 0, 0];
+      for (let i = 0; i < d.length; i += 4) for (let k = 0; k < 3; k++) sum[k] += d[i + k];
+      return sum.map((s) => s / 256);
+    };
+    const previewColour = await preview.evaluate(meanColour);
+    release();
+    await expect(tile.getByTestId('tile-spinner-0')).toHaveCount(0, { timeout: 30_000 });
+    const picture = tile.locator('img:not([src^="data:"])');
+    const pictureColour = await picture.evaluate(meanColour);
+    const distance = Math.hypot(...previewColour.map((c, k) => c - pictureColour[k]));
+    expect(distance, `preview ${previewColour} vs picture ${pictureColour}`).toBeLessThan(40);
+
+    await expect(page.locator('[data-testid^="tile-spinner-"]')).toHaveCount(0, { timeout: 30_000 });
+    expect(
+      await page.evaluate(() => (window as unknown as { spinnerOverPicture: string[] }).spinnerOverPicture),
+    ).toEqual([]);
+  });
+});
