@@ -1,6 +1,10 @@
-// Metro, as Expo sets it up, with one redirect: the UI kit's fallback icon set (a whole glyph
-// map of several thousand icons, loaded only to draw icons by name) is replaced by the app's own
-// small icon component, which draws the few names the kit asks for from the app's icon font.
+// Metro, as Expo sets it up, with two redirects that keep the start-up bundle lean:
+// - the UI kit's fallback icon set (a whole glyph map of several thousand icons, loaded only to
+//   draw icons by name) is replaced by the app's own small icon component, which draws the few
+//   names the kit asks for from the app's icon font;
+// - the UI kit's own older copy of the colour library is replaced by the one the navigation
+//   library already brings (same calls: alpha, rgb, string, mix, fade, lighten, darken, isLight),
+//   so the bundle carries one colour library instead of two.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -13,10 +17,16 @@ const kitIconSets = new Set([
 ]);
 const appKitIcon = path.join(__dirname, 'src', 'description', 'theme', 'PaperIcon.tsx');
 
+const sharedColorLibrary = require.resolve('color');
+const inKit = (origin) => /[\\/]react-native-paper[\\/]/.test(origin);
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (kitIconSets.has(moduleName) && /[\\/]react-native-paper[\\/]/.test(context.originModulePath)) {
+  if (kitIconSets.has(moduleName) && inKit(context.originModulePath)) {
     return { type: 'sourceFile', filePath: appKitIcon };
+  }
+  if (moduleName === 'color' && inKit(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: sharedColorLibrary };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
