@@ -75,9 +75,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
           'Your data is used to show you ads that fit you better and to keep this app free.',
       },
     ],
+    // Reads `extra.supportsRTL` below into the native projects.
+    'expo-localization',
     'expo-font',
     'expo-asset',
     'expo-web-browser',
   ],
-  extra: { deployment: bundles.shared },
+  extra: {
+    deployment: bundles.shared,
+    // The app speaks English (United States) only: laid out left to right on every phone,
+    // whatever the phone's language, on Android as on iOS.
+    supportsRTL: false,
+  },
 });

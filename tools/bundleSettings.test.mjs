@@ -4,7 +4,7 @@
 // Slow (two exports, a few minutes): `npm test` runs it with the other build tool checks.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
@@ -33,8 +33,12 @@ function exportBundle(platform) {
   const out = join(root, platform);
   const args = ['expo', 'export', '--platform', platform, '--output-dir', out, '--clear'];
   if (platform !== 'web') args.push('--no-bytecode');
+  // A cache of its own: Metro keeps inlined settings in its cache, and another export running at
+  // the same time with other values would otherwise hand this one its modules.
+  const cache = join(root, `tmp-${platform}`);
+  mkdirSync(cache, { recursive: true });
   const result = spawnSync('npx', args, {
-    env: { ...process.env, ...webExportEnv, ...marked },
+    env: { ...process.env, ...webExportEnv, ...marked, TMPDIR: cache },
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });

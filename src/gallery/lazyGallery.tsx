@@ -1,47 +1,69 @@
-import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { GalleryScreenConfig } from '@/description';
 import { toCss, useAppConfig } from '@/description';
+import { onDemand, reportUncaughtError, type OnDemand } from '@/lib';
 import type { ExtraRoute } from '@/navigation';
 
+import type { ViewerRouteScreen as ViewerRouteScreenType } from './viewer/ViewerRoute';
 import { viewerRouteName, viewerRoutePath } from './viewer/viewerRouteName';
 
-// The galleries, the viewer and everything behind them (cropping, files, sharing) load on the way
-// to the first gallery, so the start screen's code stays small.
-const LazyGalleryScreen = lazy(() =>
-  import('./grid/GalleryScreen').then((m) => ({ default: m.GalleryScreen })),
-);
-const LazyViewerRouteScreen = lazy(() =>
-  import('./viewer/ViewerRoute').then((m) => ({ default: m.ViewerRouteScreen as ComponentType<object> })),
-);
+// The galleries, the viewer and everything behind them (cropping, files, sharing) are fetched when
+// the app is idle after start (the navigator asks for them), so the start screen's code stays
+// small and a later tap finds them even when the connection has gone. A push waits for them; a
+// failed fetch is forgotten, so the next tap tries again.
+const galleryCode = onDemand(() => import('./grid/GalleryScreen').then((m) => m.GalleryScreen));
+const viewerCode = onDemand(() => import('./viewer/ViewerRoute').then((m) => m.ViewerRouteScreen));
 
 /** The screen's background while its code arrives. */
 function Loading() {
   const app = useAppConfig();
-  return <View style={[styles.fill, { backgroundColor: toCss(app.theme.scaffoldBackgroundColor) }]} />;
+  return (
+    <View
+      style={[styles.fill, { backgroundColor: toCss(app.theme.scaffoldBackgroundColor) }]}
+      testID="screen-code-loading"
+    />
+  );
 }
 
+/**
+ * Draws the loaded component, or the background while it loads. Opened directly (an address in
+ * the preview) without its code, it fetches it; a failure is reported and the background stays.
+ */
+function useOnDemand<T>(code: OnDemand<T>): T | undefined {
+  const [loaded, setLoaded] = useState<T | undefined>(() => code.current());
+  useEffect(() => {
+    if (loaded !== undefined) return;
+    let live = true;
+    code.load().then((value) => {
+      if (live) setLoaded(() => value);
+    }, reportUncaughtError);
+    return () => {
+      live = false;
+    };
+  }, [code, loaded]);
+  return loaded;
+}
+
+// The loaded component is one module-level value for the process, never one made per draw.
 export function GalleryScreen(props: { readonly config: GalleryScreenConfig }) {
-  return (
-    <Suspense fallback={<Loading />}>
-      <LazyGalleryScreen {...props} />
-    </Suspense>
-  );
+  const screen = useOnDemand(galleryCode);
+  return screen ? createElement(screen, props) : <Loading />;
 }
+GalleryScreen.preload = () => galleryCode.load();
 
-function ViewerRouteScreen(props: ComponentProps<typeof LazyViewerRouteScreen>) {
-  return (
-    <Suspense fallback={<Loading />}>
-      <LazyViewerRouteScreen {...props} />
-    </Suspense>
-  );
+function ViewerRouteScreen(props: ComponentProps<typeof ViewerRouteScreenType>) {
+  const screen: ComponentType<ComponentProps<typeof ViewerRouteScreenType>> | undefined =
+    useOnDemand(viewerCode);
+  return screen ? createElement(screen, props) : <Loading />;
 }
 
 export const viewerRoute: ExtraRoute = {
   name: viewerRouteName,
   path: viewerRoutePath,
   component: ViewerRouteScreen,
+  preload: () => viewerCode.load(),
 };
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -6,3 +6,4 @@ export { debugLog, silenceDebugLog, isDebugLogSilenced, consoleLine, errorText }
 export { whenIdle } from './whenIdle';
 export { useReducedMotion } from './reducedMotion';
 export { reportUncaughtError, guarded, setUncaughtErrorHandler } from './uncaughtErrors';
+export { onDemand, type OnDemand } from './onDemand';

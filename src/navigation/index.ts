@@ -20,3 +20,6 @@ export { BottomTabBar } from './frame/BottomTabBar';
 export { TopBarIconButton } from './frame/TopBarIconButton';
 export { CrossFade } from './frame/CrossFade';
 export { spokenScreenName } from './frame/spokenName';
+export { ViewBoundary, type ViewSlot } from './frame/ViewBoundary';
+export { DialogPortal } from './frame/DialogPortal';
+export { BottomArea, useBottomAreaHeight } from './frame/BottomArea';

@@ -1,3 +1,4 @@
+import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import {
   Animated,
@@ -10,14 +11,23 @@ import {
 } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import type { AppTheme, ScreenConfig } from '@/description';
-import { rnTextStyle } from '@/description';
+import type { AppConfig, AppTheme, AssetRef, ScreenConfig } from '@/description';
+import { findScreenEntry, rnTextStyle, smallAssetSource, useAppConfig } from '@/description';
 
 import { spokenScreenName, type SearchLayout } from '@/navigation';
 
 export const noMatchesText = 'No matches found';
 export const dashboardRowHeight = 48;
 export const genericListPadding = 8;
+/** The leading picture of a row: small enough for a 48-high row. */
+export const rowPictureSize = 32;
+
+/** The picture a screen's dashboard tile shows: the start screen's tile first, else any. */
+export function tilePictureOf(app: AppConfig, screen: ScreenConfig): AssetRef | undefined {
+  const tiles = findScreenEntry(app, screen.route)?.tiles;
+  if (!tiles) return undefined;
+  return (tiles[app.startRoute] ?? Object.values(tiles)[0])?.picture;
+}
 
 /** What a frame may add so the list scrolls together with its own header (the dashboard's). */
 export interface ResultsPaneLayout {
@@ -50,6 +60,7 @@ export function SearchResultsPane({
   onScroll,
 }: Props) {
   const dashboard = layout === 'dashboard';
+  const app = useAppConfig();
   return (
     // A tap on any empty part of the pane only hides the keyboard. Screen readers have their own
     // gesture for that, so this area is no control of its own for them.
@@ -85,7 +96,13 @@ export function SearchResultsPane({
         renderItem={({ item }) => (
           // A list holds list items; the row's button sits inside one.
           <View role="listitem">
-            <ResultRow screen={item} dashboard={dashboard} theme={theme} onOpen={onOpen} />
+            <ResultRow
+              screen={item}
+              picture={tilePictureOf(app, item)}
+              dashboard={dashboard}
+              theme={theme}
+              onOpen={onOpen}
+            />
           </View>
         )}
       />
@@ -95,11 +112,13 @@ export function SearchResultsPane({
 
 function ResultRow({
   screen,
+  picture,
   dashboard,
   theme,
   onOpen,
 }: {
   readonly screen: ScreenConfig;
+  readonly picture: AssetRef | undefined;
   readonly dashboard: boolean;
   readonly theme: AppTheme;
   readonly onOpen: (screen: ScreenConfig) => void;
@@ -112,9 +131,24 @@ function ResultRow({
       onPress={() => onOpen(screen)}
       style={[styles.row, dashboard ? styles.dashboardRow : styles.genericRow]}
     >
-      <Text numberOfLines={1} style={rnTextStyle(theme.textTheme.subtitle1)}>
-        {screen.title}
-      </Text>
+      <View style={styles.rowLine}>
+        {picture !== undefined ? (
+          <Image
+            source={smallAssetSource(picture)}
+            contentFit="cover"
+            style={styles.picture}
+            // Decorative: the row's label names the screen.
+            accessible={false}
+            accessibilityLabel=""
+            testID="result-picture"
+          />
+        ) : (
+          <View style={styles.picture} />
+        )}
+        <Text numberOfLines={1} style={[styles.title, rnTextStyle(theme.textTheme.subtitle1)]}>
+          {screen.title}
+        </Text>
+      </View>
     </TouchableRipple>
   );
 }
@@ -125,7 +159,10 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
   row: { justifyContent: 'center', paddingHorizontal: 16 },
+  rowLine: { flexDirection: 'row', alignItems: 'center' },
+  picture: { width: rowPictureSize, height: rowPictureSize, borderRadius: 4, marginEnd: 16 },
+  title: { flexShrink: 1 },
   dashboardRow: { height: dashboardRowHeight },
   // A one-line list row at its natural height.
-  genericRow: { minHeight: 56, paddingVertical: 16 },
+  genericRow: { minHeight: 56, paddingVertical: 12 },
 });

@@ -4,6 +4,7 @@ import { cloneElement, isValidElement, type ReactNode } from 'react';
 import { I18nManager, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { GalleryScreenConfig, ScreenConfig } from '@/description';
+import { smallAssetSource } from '@/description';
 import type { SearchLayout } from '@/navigation';
 
 import { testAppConfig } from '../../test/fixtures/appConfig';
@@ -136,12 +137,25 @@ describe('screen search', () => {
 
   it.each([
     ['dashboard', { height: 48 }],
-    ['generic', { minHeight: 56, paddingVertical: 16 }],
+    ['generic', { minHeight: 56, paddingVertical: 12 }],
   ] as const)('rows in the %s frame', (layout, rowStyle) => {
     const s = setup({ layout });
     s.open();
     s.type('gallery');
     expect(StyleSheet.flatten(s.rows()[0].props.style)).toMatchObject(rowStyle);
+  });
+
+  it('each row leads with its own screen’s tile picture', () => {
+    const s = setup();
+    s.open();
+    s.type('gallery');
+    const pictures = view.getAllByTestId('result-picture', { includeHiddenElements: true });
+    const expected = galleries.map((g) => {
+      const tiles = app.screens.find((e) => e.config.route === g.route)!.tiles;
+      return smallAssetSource(Object.values(tiles)[0].picture);
+    });
+    expect(pictures.map((p) => [p.props.source].flat()[0])).toEqual(expected);
+    expect(new Set(expected).size).toBe(galleries.length);
   });
 
   it('leaves room for a frame header that scrolls with the list', () => {

@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { rnTextStyle, toCss, useAppConfig } from '@/description';
+import { DialogPortal } from '@/navigation';
 
 import { rateDialogButtons, type RateDialogRequest } from './RatePrompt';
 
@@ -18,7 +19,7 @@ export function RateAppDialog({ request, lastRequest }: RateAppDialogProps) {
   const shown = request ?? lastRequest;
   if (!shown) return null;
   return (
-    <Portal>
+    <DialogPortal>
       <Dialog
         visible={request !== null}
         onDismiss={() => request?.dismiss()}
@@ -44,7 +45,7 @@ export function RateAppDialog({ request, lastRequest }: RateAppDialogProps) {
           ))}
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </DialogPortal>
   );
 }
 

@@ -42,8 +42,13 @@ describe('app theme', () => {
     expect(Object.isFrozen(gallery)).toBe(true);
   });
 
-  it('falls back to the primary colour for a top bar without its own colour', () => {
-    expect(topBarColor(theme)).toBe(0xfff78477);
+  it('draws a top bar without its own colour in the primary-surface colour', () => {
+    // dark: the surface colour, which the white bar text is made for
+    expect(topBarColor(theme)).toBe(0xff161f1d);
+    const light = { ...theme, colorScheme: { ...theme.colorScheme, brightness: 'light' as const } };
+    expect(topBarColor(light)).toBe(0xfff78477);
+    const own = { ...theme, appBarTheme: { ...theme.appBarTheme, backgroundColor: 0xff102030 } };
+    expect(topBarColor(own)).toBe(0xff102030);
   });
 });
 

@@ -13,6 +13,7 @@ import {
   type ExtraRoute,
   type FrameSlots,
   type ScreenBuilders,
+  ViewBoundary,
 } from '@/navigation';
 import { AppConfigContext, PaperIcon, toCss, toPaperTheme, type AppConfig } from '@/description';
 
@@ -81,7 +82,9 @@ export function RootView({
           <AppConfigContext.Provider value={config}>
             <FrameSlotsProvider value={slots}>
               <StatusBar style="light" />
-              <RateAppDialogHost />
+              <ViewBoundary slot="dialog">
+                <RateAppDialogHost />
+              </ViewBoundary>
               <View style={[styles.fill, { backgroundColor: toCss(config.theme.scaffoldBackgroundColor) }]}>
                 {ready ? (
                   <AppNavigator builders={builders} extraRoutes={extraRoutes} onReady={onNavigationReady} />

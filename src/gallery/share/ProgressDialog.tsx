@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Dialog, Portal } from 'react-native-paper';
+import { ActivityIndicator, Dialog } from 'react-native-paper';
 
 import { rnTextStyle, toCss, type AppTheme } from '@/description';
+import { DialogPortal } from '@/navigation';
 
 import type { ProgressDialog } from './sharePicture';
 
@@ -45,7 +46,7 @@ export function useProgressDialog(
   );
   const s = theme.colorScheme;
   const element = (
-    <Portal>
+    <DialogPortal>
       <Dialog
         visible={visible}
         dismissable={false}
@@ -65,7 +66,7 @@ export function useProgressDialog(
           <Text style={rnTextStyle(theme.textTheme.subtitle1, s.onSurface)}>{message}</Text>
         </View>
       </Dialog>
-    </Portal>
+    </DialogPortal>
   );
   return { dialog, element };
 }

@@ -25,7 +25,7 @@ import {
   topBarTitleStyle,
   useAppConfig,
 } from '@/description';
-import { appNavigator, useFrameSlots } from '@/navigation';
+import { appNavigator, BottomArea, useFrameSlots } from '@/navigation';
 
 import { ShareButton } from '../share';
 import { useWallpaperFlow } from '../wallpaper';
@@ -354,7 +354,9 @@ export function ImageViewerScreen({ pictures, startPosition, config }: Props) {
           </View>
         ) : null}
       </View>
-      <BannerSlot screen={config} />
+      <BottomArea>
+        <BannerSlot screen={config} />
+      </BottomArea>
       {wallpaper.overlays}
     </View>
   );

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Dialog, Portal, TouchableRipple } from 'react-native-paper';
+import { Dialog, TouchableRipple } from 'react-native-paper';
 
 import { Glyph, materialIcon, rnTextStyle, toCss, type AppTheme } from '@/description';
+import { DialogPortal } from '@/navigation';
 
 import type { WallpaperLocation } from './wallpaperStates';
 
@@ -23,7 +24,7 @@ export function LocationDialog({ visible, theme, onAnswer }: Props) {
   const s = theme.colorScheme;
   const textColor = s.onSurface;
   return (
-    <Portal>
+    <DialogPortal>
       <Dialog
         visible={visible}
         onDismiss={() => onAnswer(null)}
@@ -53,7 +54,7 @@ export function LocationDialog({ visible, theme, onAnswer }: Props) {
           ))}
         </View>
       </Dialog>
-    </Portal>
+    </DialogPortal>
   );
 }
 

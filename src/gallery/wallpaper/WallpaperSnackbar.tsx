@@ -1,7 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
-import { Portal, Snackbar } from 'react-native-paper';
+import { Snackbar } from 'react-native-paper';
 
 import { rnTextStyle, toCss, type AppTheme } from '@/description';
+import { DialogPortal, useBottomAreaHeight } from '@/navigation';
 
 export interface SnackMessage {
   readonly text: string;
@@ -22,13 +23,16 @@ interface Props {
 export function WallpaperSnackbar({ message, theme, onDismiss }: Props) {
   const s = theme.colorScheme;
   const success = message?.tone !== 'error';
+  // Above the screen's bottom area, never over its banner.
+  const bottom = useBottomAreaHeight();
   return (
-    <Portal>
+    <DialogPortal>
       <Snackbar
         key={message?.id ?? 0}
         visible={message !== null}
         onDismiss={onDismiss}
         duration={snackDurationMs}
+        wrapperStyle={{ bottom }}
         style={{ backgroundColor: toCss(success ? s.primary : s.error) }}
         accessibilityLiveRegion="polite"
         testID="wallpaper-snackbar"
@@ -39,7 +43,7 @@ export function WallpaperSnackbar({ message, theme, onDismiss }: Props) {
           {message?.text ?? ''}
         </Text>
       </Snackbar>
-    </Portal>
+    </DialogPortal>
   );
 }
 

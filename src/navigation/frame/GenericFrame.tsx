@@ -7,6 +7,7 @@ import { CrossFade } from './CrossFade';
 import { useFrameSlots } from './FrameSlots';
 import { GenericTopBar, type GenericTopBarOptions } from './GenericTopBar';
 import { PageFrame } from './PageFrame';
+import { ViewBoundary } from './ViewBoundary';
 
 interface Props {
   readonly screen: ScreenConfig;
@@ -23,7 +24,10 @@ export function GenericFrame({ screen, children, topBar }: Props) {
       <View style={styles.column}>
         <GenericTopBar screen={screen} search={search} options={topBar} />
         <View style={styles.body}>
-          <CrossFade content={children} alternate={search.results} />
+          <CrossFade
+            content={<ViewBoundary slot="content">{children}</ViewBoundary>}
+            alternate={search.results}
+          />
         </View>
       </View>
     </PageFrame>

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { I18nManager, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenConfig } from '@/description';
 import { assetSource, themeOfScreen, toCss, useAppConfig } from '@/description';
@@ -8,6 +9,7 @@ import { assetSource, themeOfScreen, toCss, useAppConfig } from '@/description';
 import { AppDrawer, drawerWidth } from '../drawer/AppDrawer';
 import { DrawerLayout } from '../drawer/DrawerLayout';
 import { useDrawerBack } from '../drawer/useDrawerBack';
+import { BottomArea } from './BottomArea';
 import { BottomTabBar } from './BottomTabBar';
 import { useFrameSlots } from './FrameSlots';
 import { hasDrawer as kindHasDrawer } from './leadingButton';
@@ -45,15 +47,21 @@ export function PageFrame({ screen, children }: Props) {
     [screen, theme, withDrawer, openDrawer, closeDrawer],
   );
 
+  // The bottom inset is kept clear once, under the tab bar: the banner above it adds none.
+  const insets = useSafeAreaInsets();
+  const bannerInsets = useMemo(() => ({ ...insets, bottom: 0 }), [insets]);
+
   const background = screen.backgroundImage ? assetSource(screen.backgroundImage) : undefined;
 
   const scaffold = (
     <View style={styles.fill}>
       <View style={styles.fill}>{children}</View>
-      <View style={styles.bottomArea} testID="bottom-area">
-        <BannerSlot screen={screen} />
+      <BottomArea style={styles.bottomArea} testID="bottom-area">
+        <SafeAreaInsetsContext.Provider value={bannerInsets}>
+          <BannerSlot screen={screen} />
+        </SafeAreaInsetsContext.Provider>
         <BottomTabBar tabs={noTabs} />
-      </View>
+      </BottomArea>
     </View>
   );
 

@@ -1,6 +1,6 @@
 import { NavigationContainer, DarkTheme, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, type ComponentType } from 'react';
 
 import type {
   AboutScreenConfig,
@@ -10,14 +10,26 @@ import type {
   ScreenConfig,
 } from '@/description';
 import { toCss, useAppConfig } from '@/description';
+import { whenIdle } from '@/lib';
 
-import { navigationRef } from '../service/navigationRef';
+import { userTapGate } from '../service/TapGate';
+import { GenericFrame } from '../frame/GenericFrame';
+import { ViewBoundary } from '../frame/ViewBoundary';
+import {
+  navigationRef,
+  prepareAllRoutes,
+  setRoutePreparer,
+  type RoutePreparer,
+} from '../service/navigationRef';
 import { buildRouteTable } from './routeTable';
 
+/** A screen component; one whose code is fetched on demand says how to fetch it. */
+type Builder<P> = ComponentType<P> & { readonly preload?: RoutePreparer };
+
 export interface ScreenBuilders {
-  readonly DashboardScreenConfig: ComponentType<{ readonly config: DashboardScreenConfig }>;
-  readonly GalleryScreenConfig: ComponentType<{ readonly config: GalleryScreenConfig }>;
-  readonly AboutScreenConfig: ComponentType<{ readonly config: AboutScreenConfig }>;
+  readonly DashboardScreenConfig: Builder<{ readonly config: DashboardScreenConfig }>;
+  readonly GalleryScreenConfig: Builder<{ readonly config: GalleryScreenConfig }>;
+  readonly AboutScreenConfig: Builder<{ readonly config: AboutScreenConfig }>;
 }
 
 /** A page route that is not one of the description's screens (the picture viewer). */
@@ -26,6 +38,8 @@ export interface ExtraRoute {
   readonly path: string;
 
   readonly component: ComponentType<any>;
+  /** Fetches the page's on-demand code; a push waits for it. */
+  readonly preload?: RoutePreparer;
 }
 
 interface Props {
@@ -35,6 +49,23 @@ interface Props {
 }
 
 const Stack = createNativeStackNavigator();
+
+/**
+ * A screen that fails while it draws is reported and replaced by its bare frame (top bar, back,
+ * drawer), so the user can leave it; opening it again builds it afresh.
+ */
+function GuardedScreen({ config, builders }: { config: ScreenConfig; builders: ScreenBuilders }) {
+  const bare = (
+    <ViewBoundary slot="screen">
+      <GenericFrame screen={config}>{null}</GenericFrame>
+    </ViewBoundary>
+  );
+  return (
+    <ViewBoundary slot="screen" fallback={bare}>
+      <ScreenFor config={config} builders={builders} />
+    </ViewBoundary>
+  );
+}
 
 function ScreenFor({ config, builders }: { config: ScreenConfig; builders: ScreenBuilders }) {
   switch (config.kind) {
@@ -67,6 +98,22 @@ export function AppNavigator({ builders, extraRoutes = [], onReady }: Props) {
     [config.startRoute, routes, extraRoutes],
   );
 
+  // Pushes wait for a screen's on-demand code; once the app is idle after start, all of it is
+  // fetched, so a tap made after the connection has gone still opens its screen.
+  // Nothing a former navigator was opening can still arrive here.
+  useEffect(() => userTapGate.reset(), []);
+  useEffect(() => {
+    for (const [route, screenOf] of table) {
+      const preload = builders[screenOf().kind].preload;
+      if (preload) setRoutePreparer(route, preload);
+    }
+    for (const r of extraRoutes) if (r.preload) setRoutePreparer(r.name, r.preload);
+  }, [table, builders, extraRoutes]);
+  const handleReady = useCallback(() => {
+    whenIdle(() => void prepareAllRoutes(), 4000, 1000);
+    onReady?.();
+  }, [onReady]);
+
   const theme = useMemo(
     () => ({
       ...DarkTheme,
@@ -86,19 +133,29 @@ export function AppNavigator({ builders, extraRoutes = [], onReady }: Props) {
       ref={navigationRef}
       linking={linking}
       theme={theme}
-      onReady={onReady}
+      onReady={handleReady}
       documentTitle={{
-        formatter: (options) => (options?.title ? `${options.title} · ${config.title}` : config.title),
+        // The app's own title once: a screen titled like the app (the start screen) adds nothing.
+        formatter: (options) =>
+          options?.title && options.title !== config.title
+            ? `${options.title} · ${config.title}`
+            : config.title,
       }}
     >
       <Stack.Navigator initialRouteName={config.startRoute} screenOptions={{ headerShown: false }}>
         {routes.map((route) => (
           <Stack.Screen key={route} name={route} options={{ title: table.get(route)!().title }}>
-            {() => <ScreenFor config={table.get(route)!()} builders={builders} />}
+            {() => <GuardedScreen config={table.get(route)!()} builders={builders} />}
           </Stack.Screen>
         ))}
         {extraRoutes.map((r) => (
-          <Stack.Screen key={r.name} name={r.name} component={r.component} />
+          <Stack.Screen key={r.name} name={r.name}>
+            {(props) => (
+              <ViewBoundary slot="screen">
+                <r.component {...props} />
+              </ViewBoundary>
+            )}
+          </Stack.Screen>
         ))}
       </Stack.Navigator>
     </NavigationContainer>
