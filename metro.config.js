@@ -1,4 +1,6 @@
-// Metro, as Expo sets it up, with two redirects that keep the start-up bundle lean:
+// Metro, as Expo sets it up, with redirects that keep the start-up bundle lean:
+// - the app's imports of the UI kit resolve to metro/paperKit.js, which lists only what the app
+//   uses (the kit's index also pulls in whole namespaces of components the app never draws);
 // - the UI kit's fallback icon set (a whole glyph map of several thousand icons, loaded only to
 //   draw icons by name) is replaced by the app's own small icon component, which draws the few
 //   names the kit asks for from the app's icon font;
@@ -18,12 +20,17 @@ const kitIconSets = new Set([
 const appKitIcon = path.join(__dirname, 'src', 'description', 'theme', 'PaperIcon.tsx');
 
 const sharedColorLibrary = require.resolve('color');
+const appKit = path.join(__dirname, 'metro', 'paperKit.js');
+const appSource = path.join(__dirname, 'src') + path.sep;
 const inKit = (origin) => /[\\/]react-native-paper[\\/]/.test(origin);
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (kitIconSets.has(moduleName) && inKit(context.originModulePath)) {
     return { type: 'sourceFile', filePath: appKitIcon };
+  }
+  if (moduleName === 'react-native-paper' && context.originModulePath.startsWith(appSource)) {
+    return { type: 'sourceFile', filePath: appKit };
   }
   if (moduleName === 'color' && inKit(context.originModulePath)) {
     return { type: 'sourceFile', filePath: sharedColorLibrary };
