@@ -27,11 +27,12 @@ const zoomOf = (page: Page, position: number) =>
 
 const gridScroll = (page: Page) => page.getByTestId('gallery-grid').evaluate((el) => el.scrollTop);
 
-/** The scale at which a 1080x1920 picture just covers the window. */
+/** The scale at which a 1080x1920 picture just covers the viewer's area above the banner. */
 const coveringScale = (page: Page) =>
-  page.evaluate(() => {
-    const fit = Math.min(innerWidth / 1080, innerHeight / 1920);
-    return Math.max(innerWidth / 1080, innerHeight / 1920) / fit;
+  page.getByTestId('viewer-pager').evaluate((el) => {
+    const { width, height } = el.getBoundingClientRect();
+    const fit = Math.min(width / 1080, height / 1920);
+    return Math.max(width / 1080, height / 1920) / fit;
   });
 
 async function swipeLeft(page: Page) {
@@ -85,7 +86,9 @@ test.describe('galleries', () => {
     await expect(title).toHaveText('Image (84)');
 
     const covering = await coveringScale(page);
-    expect(covering).toBeGreaterThan(1.05);
+    // The test window is lower than the phone: its area above the banner is barely taller than
+    // the fitted picture, yet enough to tell covering from fitted.
+    expect(covering).toBeGreaterThan(1.008);
     await page.mouse.dblclick(206, 450);
     await expect.poll(() => zoomOf(page, 6)).toBeCloseTo(covering, 2);
     await page.mouse.dblclick(206, 450);

@@ -25,8 +25,6 @@ const deployment = JSON.parse(readFileSync(join(__dirname, '..', 'deployment.jso
 const interstitialUnit = 'ca-app-pub-3940256099942544/1033173712';
 
 const dashboardAddress = addressEndingIn(dashboardRoute);
-// While the search bar is open the address carries a history step of its own.
-const dashboardWithSearch = new RegExp(`${dashboardRoute}#.+$`);
 const thirdGalleryAddress = addressEndingIn(galleryRoutes[2]);
 
 const interstitial = (page: Page) => page.getByRole('region', { name: 'Test ad' });
@@ -139,7 +137,7 @@ test('a typical journey: an ad on the way to a gallery, a wallpaper, a share, a 
 
   // Back finds the search open; a second back closes it.
   await page.goBack();
-  await expect(page).toHaveURL(dashboardWithSearch);
+  await expect(page).toHaveURL(dashboardAddress);
   await expect(searchField(page)).toHaveValue(pictureTitle);
   await page.goBack();
   await expect(searchField(page)).toBeHidden();
@@ -168,6 +166,8 @@ test('a typical journey: an ad on the way to a gallery, a wallpaper, a share, a 
   ]);
   expect(milestones(entries.slice(atStart))).toEqual([
     'ads showInterstitial',
+    // the ad is a layer that back closes
+    'systemBack intercept',
     'ads interstitialImpression',
     'analytics v3-imp-interstitial-ad',
     'http /v3/event/',
@@ -175,19 +175,33 @@ test('a typical journey: an ad on the way to a gallery, a wallpaper, a share, a 
     'analytics v3-navigation GalleryScreenConfig',
     'ads disposeInterstitial',
     'ads loadInterstitial',
+    'systemBack release',
     'ads interstitialLoaded',
     // the picture: no second interstitial within the minimum gap
     'analytics v3-navigation GalleryScreenConfig',
     'assetReader read',
     'files write',
+    // the location dialog, answered
+    'systemBack intercept',
+    'systemBack release',
     'wallpaper setWallpaperFromFile 1',
     'wallpaper setWallpaperFromFile 2',
+    // the sharing dialog
+    'systemBack intercept',
     'assetReader read',
     'share shareFile',
+    'systemBack release',
+    // the viewer's back button: the dialogs' spent history step is passed over
+    'systemBack passBack',
+    // the search bar, open under the result it opened, closed by back
     'systemBack intercept',
     'analytics v3-navigation GalleryScreenConfig',
     'systemBack back',
+    // the drawer, closed by its About row
+    'systemBack intercept',
+    'systemBack release',
   ]);
+
   // the journal's report is the request the backend received
   const [reportCall] = (await journalOf(page, 'http')).filter((e) =>
     String(e.args.url).includes('/v3/event/'),

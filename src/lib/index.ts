@@ -5,5 +5,21 @@ export { useHolderValue, useHolderReaction } from './holderHooks';
 export { debugLog, silenceDebugLog, isDebugLogSilenced, consoleLine, errorText } from './debugLog';
 export { whenIdle } from './whenIdle';
 export { useReducedMotion } from './reducedMotion';
+export {
+  InertView,
+  hiddenFromReaders,
+  useFocusLayer,
+  useModalOpen,
+  ModalFocus,
+  BehindModals,
+  focusFirstIn,
+  focusIfAble,
+  focusWhenShown,
+  setScreenFocusHome,
+  useTakeLostFocus,
+  elementOf,
+  activeElement,
+  type InertViewProps,
+} from './focus';
 export { reportUncaughtError, guarded, setUncaughtErrorHandler } from './uncaughtErrors';
 export { onDemand, type OnDemand } from './onDemand';

@@ -23,3 +23,4 @@ export { spokenScreenName } from './frame/spokenName';
 export { ViewBoundary, type ViewSlot } from './frame/ViewBoundary';
 export { DialogPortal } from './frame/DialogPortal';
 export { BottomArea, useBottomAreaHeight } from './frame/BottomArea';
+export { useScreenOpenFocus } from './frame/useScreenOpenFocus';

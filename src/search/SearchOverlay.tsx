@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/description';
 import { toCss } from '@/description';
-import { useHolderValue, useReducedMotion } from '@/lib';
+import { InertView, useHolderValue, useReducedMotion } from '@/lib';
 
 import type { SearchBarState } from './SearchBarState';
 import { SearchField } from './SearchField';
@@ -45,12 +45,10 @@ export function SearchOverlay({ bar, theme, onQueryChanged }: Props) {
   const clipStyle = { width: Animated.multiply(progress, fullWidth) };
 
   return (
-    <View
+    <InertView
+      hidden={!open}
       style={styles.frame}
       pointerEvents={open ? 'box-none' : 'none'}
-      accessibilityElementsHidden={!open}
-      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
-      aria-hidden={!open}
       onLayout={(e) => setFullWidth(e.nativeEvent.layout.width)}
       testID="search-overlay"
     >
@@ -61,7 +59,7 @@ export function SearchOverlay({ bar, theme, onQueryChanged }: Props) {
           <SearchField bar={bar} theme={theme} onQueryChanged={onQueryChanged} open={open} />
         </View>
       </Animated.View>
-    </View>
+    </InertView>
   );
 }
 

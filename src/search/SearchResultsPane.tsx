@@ -63,8 +63,8 @@ export function SearchResultsPane({
   const app = useAppConfig();
   return (
     // A tap on any empty part of the pane only hides the keyboard. Screen readers have their own
-    // gesture for that, so this area is no control of its own for them.
-    <Pressable style={styles.fill} onPress={onDismissKeyboard} accessible={false}>
+    // gesture for that, so this area is no control of its own for them, nor a Tab stop.
+    <Pressable style={styles.fill} onPress={onDismissKeyboard} accessible={false} tabIndex={-1}>
       <Animated.FlatList
         style={styles.fill}
         data={results}

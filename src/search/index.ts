@@ -14,4 +14,3 @@ export { SearchOverlay } from './SearchOverlay';
 export { SearchField } from './SearchField';
 export { SearchResultsPane, type ResultsPaneLayout } from './SearchResultsPane';
 export { useScreenSearch, makeUseScreenSearch, type ScreenSearchServices } from './useScreenSearch';
-export type { SystemBack } from './systemBack/systemBack';

@@ -6,11 +6,11 @@ import { I18nManager, Pressable, StyleSheet, Text, TextInput, View } from 'react
 import type { GalleryScreenConfig, ScreenConfig } from '@/description';
 import { smallAssetSource } from '@/description';
 import type { SearchLayout } from '@/navigation';
+import { FakeSystemBack } from '@/platform/systemBack/testing';
 
 import { testAppConfig } from '../../test/fixtures/appConfig';
 import { renderWithApp } from '../../test/renderWithApp';
 import type { ResultsPaneLayout } from './SearchResultsPane';
-import { FakeSystemBack } from './systemBack/FakeSystemBack';
 import { makeUseScreenSearch } from './useScreenSearch';
 
 const app = testAppConfig();

@@ -5,13 +5,12 @@ import type { AppConfig, ScreenConfig } from '@/description';
 import { themeOfScreen, useAppConfig } from '@/description';
 import { useHolderValue } from '@/lib';
 import { navigationService, type ScreenSearch, type SearchLayout } from '@/navigation';
+import { systemBack as processSystemBack, type SystemBack } from '@/platform/systemBack';
 
 import { SearchBarState } from './SearchBarState';
 import { SearchOverlay } from './SearchOverlay';
 import { SearchResultsPane } from './SearchResultsPane';
 import { SearchState } from './SearchState';
-import { systemBack as processSystemBack } from './systemBack/processSystemBack';
-import type { SystemBack } from './systemBack/systemBack';
 
 export interface ScreenSearchServices {
   readonly systemBack: () => SystemBack;
@@ -73,7 +72,7 @@ function useBackClosesSearch(bar: SearchBarState, open: boolean, back: () => Sys
   const active = open && (focused || !service.followsScreenFocus);
   useEffect(() => {
     if (!active) return;
-    return service.intercept(() => bar.send('CloseSearch'));
+    return service.intercept('search', () => bar.send('CloseSearch'));
   }, [active, bar, service]);
 }
 

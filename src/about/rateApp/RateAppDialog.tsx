@@ -3,6 +3,8 @@ import { Button, Dialog, Text } from 'react-native-paper';
 
 import { rnTextStyle, toCss, useAppConfig } from '@/description';
 import { DialogPortal } from '@/navigation';
+import { ModalFocus } from '@/lib';
+import { useSystemBack } from '@/platform/systemBack';
 
 import { rateDialogButtons, type RateDialogRequest } from './RatePrompt';
 
@@ -17,6 +19,8 @@ export interface RateAppDialogProps {
 export function RateAppDialog({ request, lastRequest }: RateAppDialogProps) {
   const { theme } = useAppConfig();
   const shown = request ?? lastRequest;
+  // System back and Escape dismiss it as a tap outside does.
+  useSystemBack('dialog', request !== null, () => request?.dismiss());
   if (!shown) return null;
   return (
     <DialogPortal>
@@ -27,23 +31,25 @@ export function RateAppDialog({ request, lastRequest }: RateAppDialogProps) {
         // primary-coloured answers below the contrast ratio of 4.5.
         style={{ backgroundColor: toCss(theme.colorScheme.surface) }}
       >
-        <Dialog.Title accessibilityRole="header">{shown.title}</Dialog.Title>
-        <Dialog.Content>
-          <Text style={[rnTextStyle(theme.textTheme.subtitle1), styles.message]}>{shown.message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
-          {rateDialogButtons.map((button) => (
-            <Button
-              key={button.id}
-              accessibilityRole="button"
-              accessibilityLabel={button.label}
-              contentStyle={styles.target}
-              onPress={() => request?.choose(button.id)}
-            >
-              {button.label}
-            </Button>
-          ))}
-        </Dialog.Actions>
+        <ModalFocus open={request !== null} label={shown.title}>
+          <Dialog.Title accessibilityRole="header">{shown.title}</Dialog.Title>
+          <Dialog.Content>
+            <Text style={[rnTextStyle(theme.textTheme.subtitle1), styles.message]}>{shown.message}</Text>
+          </Dialog.Content>
+          <Dialog.Actions style={styles.actions}>
+            {rateDialogButtons.map((button) => (
+              <Button
+                key={button.id}
+                accessibilityRole="button"
+                accessibilityLabel={button.label}
+                contentStyle={styles.target}
+                onPress={() => request?.choose(button.id)}
+              >
+                {button.label}
+              </Button>
+            ))}
+          </Dialog.Actions>
+        </ModalFocus>
       </Dialog>
     </DialogPortal>
   );

@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RateAppDialogHost } from '@/about';
-import { whenIdle } from '@/lib';
+import { BehindModals, whenIdle } from '@/lib';
 import {
   AppNavigator,
   FrameSlotsProvider,
@@ -87,7 +87,9 @@ export function RootView({
               </ViewBoundary>
               <View style={[styles.fill, { backgroundColor: toCss(config.theme.scaffoldBackgroundColor) }]}>
                 {ready ? (
-                  <AppNavigator builders={builders} extraRoutes={extraRoutes} onReady={onNavigationReady} />
+                  <BehindModals>
+                    <AppNavigator builders={builders} extraRoutes={extraRoutes} onReady={onNavigationReady} />
+                  </BehindModals>
                 ) : null}
               </View>
             </FrameSlotsProvider>

@@ -4,18 +4,29 @@ import { ActivityIndicator, Dialog } from 'react-native-paper';
 
 import { rnTextStyle, toCss, type AppTheme } from '@/description';
 import { DialogPortal } from '@/navigation';
+import { ModalFocus } from '@/lib';
+import { useSystemBack } from '@/platform/systemBack';
 
 import type { ProgressDialog } from './sharePicture';
 
 /** How long the dialog takes to report shown after it opens. */
 export const progressShownDelayMs = 200;
 
-/** A modal "Sharing" dialog with a spinner; tapping outside does not close it. */
+/**
+ * A modal "Sharing" dialog with a spinner; tapping outside does not close it. System back (and
+ * Escape on the web) closes it at once and calls `onCancel`.
+ */
 export function useProgressDialog(
   theme: AppTheme,
   message: string,
+  onCancel: () => void = () => undefined,
 ): { dialog: ProgressDialog; element: ReactNode } {
   const [visible, setVisible] = useState(false);
+  const cancel = () => {
+    setVisible(false);
+    onCancel();
+  };
+  useSystemBack('dialog', visible, cancel);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
     const pending = timers.current;
@@ -50,21 +61,26 @@ export function useProgressDialog(
       <Dialog
         visible={visible}
         dismissable={false}
+        // The dialog library's own back handling on the phone does the same as ours.
+        dismissableBackButton
+        onDismiss={cancel}
         style={{ backgroundColor: toCss(s.surface) }}
         testID="progress-dialog"
       >
-        <View style={styles.body} accessibilityRole="progressbar" accessibilityLabel={message}>
-          {/* The row around it is the progress bar that screen readers announce, with its message. */}
-          <ActivityIndicator
-            animating
-            size={36}
-            color={toCss(s.secondary)}
-            style={styles.spinner}
-            aria-hidden
-            importantForAccessibility="no-hide-descendants"
-          />
-          <Text style={rnTextStyle(theme.textTheme.subtitle1, s.onSurface)}>{message}</Text>
-        </View>
+        <ModalFocus open={visible} label={message}>
+          <View style={styles.body} accessibilityRole="progressbar" accessibilityLabel={message}>
+            {/* The row around it is the progress bar that screen readers announce, with its message. */}
+            <ActivityIndicator
+              animating
+              size={36}
+              color={toCss(s.secondary)}
+              style={styles.spinner}
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+            />
+            <Text style={rnTextStyle(theme.textTheme.subtitle1, s.onSurface)}>{message}</Text>
+          </View>
+        </ModalFocus>
       </Dialog>
     </DialogPortal>
   );

@@ -14,16 +14,35 @@ export function ShareButton({ pictures, currentPage }: ShareButtonProps) {
   const app = useAppConfig();
   const theme = app.theme;
   const services = useShareServices();
-  const { dialog, element } = useProgressDialog(theme, 'Sharing');
-  const running = useRef(false);
+  const running = useRef<AbortController | null>(null);
+  // Back while sharing cancels the share at once: the dialog goes and the button works again.
+  const { dialog, element } = useProgressDialog(theme, 'Sharing', () => {
+    running.current?.abort();
+    running.current = null;
+  });
 
   const onPress = useCallback(() => {
     // The dialog is modal; this also covers a second tap that lands before it is up.
     if (running.current) return;
-    running.current = true;
-    runShareStep({ pictures, currentPage, reader: services.assets, share: services.share, dialog })
+    const run = new AbortController();
+    running.current = run;
+    // A cancelled run no longer drives the dialog, which may already belong to the next one.
+    const runDialog = {
+      show: () => (run.signal.aborted ? Promise.resolve() : dialog.show()),
+      hide: () => (run.signal.aborted ? Promise.resolve() : dialog.hide()),
+    };
+    runShareStep({
+      pictures,
+      currentPage,
+      reader: services.assets,
+      share: services.share,
+      dialog: runDialog,
+      signal: run.signal,
+    })
       .catch(reportUncaughtError)
-      .finally(() => (running.current = false));
+      .finally(() => {
+        if (running.current === run) running.current = null;
+      });
   }, [pictures, currentPage, services, dialog]);
 
   const s = theme.colorScheme;

@@ -48,9 +48,12 @@ export async function sharePicture(
   reader: AssetReader,
   share: ShareService,
   readLimitMs: number = pictureReadLimitMs,
+  signal?: AbortSignal,
 ): Promise<void> {
   try {
     const bytes = await readWithin(reader, picture, readLimitMs);
+    // Cancelled while the picture was read: nothing goes to the share sheet.
+    if (signal?.aborted) return;
     await share.shareFile(shareMimeType, picture.fileName, bytes);
   } catch (error) {
     debugLog(errorText(error));
@@ -64,6 +67,8 @@ export interface ShareStep {
   readonly reader: AssetReader;
   readonly share: ShareService;
   readonly dialog: ProgressDialog;
+  /** Aborted when the user cancels (system back on the dialog). */
+  readonly signal?: AbortSignal;
 }
 
 /** The share button's steps: the progress dialog stays up while the picture is prepared and sent. */
@@ -73,11 +78,12 @@ export async function runShareStep({
   reader,
   share,
   dialog,
+  signal,
 }: ShareStep): Promise<void> {
   await dialog.show();
   try {
     const picture = pictures[Math.round(currentPage())];
-    if (picture) await sharePicture(picture, reader, share);
+    if (picture) await sharePicture(picture, reader, share, pictureReadLimitMs, signal);
     else debugLog(`No picture at page ${currentPage()}`);
   } finally {
     await dialog.hide();

@@ -1,53 +1,33 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Platform, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
 import { ActivityIndicator, FAB } from 'react-native-paper';
 import Animated, {
   Easing,
   useAnimatedReaction,
   useAnimatedStyle,
   useSharedValue,
-  withSpring,
   withTiming,
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { GalleryItem, GalleryScreenConfig } from '@/description';
-import {
-  alphaOf,
-  Glyph,
-  materialIcon,
-  rnTextStyle,
-  themeOfScreen,
-  toCss,
-  topBarColor,
-  topBarTitleStyle,
-  useAppConfig,
-} from '@/description';
-import { appNavigator, BottomArea, useFrameSlots } from '@/navigation';
+import { Glyph, materialIcon, themeOfScreen, toCss, useAppConfig } from '@/description';
+import { useTakeLostFocus } from '@/lib';
+import { BottomArea, useFrameSlots, useScreenOpenFocus } from '@/navigation';
 
 import { ShareButton } from '../share';
 import { useWallpaperFlow } from '../wallpaper';
+import { useViewerGestures, type ViewerMotion } from './useViewerGestures';
+import { useViewerKeys } from './useViewerKeys';
+import { zoomStateOfKey, type ViewerKeyAction } from './viewerKeys';
 import { ViewerPage, type PageZoom } from './ViewerPage';
-import {
-  clamp,
-  coveringScale,
-  maximumScale,
-  nearestPage,
-  nextDoubleTapState,
-  panLimit,
-  settlePage,
-  viewportFraction,
-  ZoomState,
-  zoomStateOfScale,
-  type Size,
-  type ZoomStateValue,
-} from './zoomMath';
+import { ViewerTopBar, viewerTopBarHeight } from './ViewerTopBar';
+import { clamp, nearestPage, viewportFraction, ZoomState, type Size, type ZoomStateValue } from './zoomMath';
 
 /** The generated pictures' size, used until a picture reports its own. */
 const defaultPictureSize: Size = { width: 1080, height: 1920 };
-const zoomTiming = { duration: 250, easing: Easing.out(Easing.cubic) };
 const buttonSpacing = 8;
 const edgeInset = 16;
 
@@ -55,18 +35,28 @@ interface Props {
   readonly pictures: readonly GalleryItem[];
   readonly startPosition: number;
   readonly config: GalleryScreenConfig;
+  /** Told each new current position (the page address names the picture shown). */
+  readonly onPositionChange?: (position: number) => void;
 }
 
 /** The pictures of one gallery full screen: paging, zoom, and the zoom/share/wallpaper buttons. */
-export function ImageViewerScreen({ pictures, startPosition, config }: Props) {
+export function ImageViewerScreen({ pictures, startPosition, config, onPositionChange }: Props) {
   const app = useAppConfig();
   const theme = themeOfScreen(app, config);
   const { BannerSlot } = useFrameSlots();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
+  // Pictures fit, cover and pan within the area above the banner; the window until it is laid out.
+  const [area, setArea] = useState<Size | null>(null);
+  const onAreaLayout = useCallback((e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setArea((prev) => (prev && prev.width === width && prev.height === height ? prev : { width, height }));
+  }, []);
+  const screenWidth = area?.width ?? window.width;
+  const screenHeight = area?.height ?? window.height;
   const screen = useMemo<Size>(
-    () => ({ width: window.width, height: window.height }),
-    [window.width, window.height],
+    () => ({ width: screenWidth, height: screenHeight }),
+    [screenWidth, screenHeight],
   );
   const pageWidth = screen.width * viewportFraction;
   const count = pictures.length;
@@ -78,6 +68,9 @@ export function ImageViewerScreen({ pictures, startPosition, config }: Props) {
   useEffect(() => {
     positionRef.current = position;
   }, [position]);
+  useEffect(() => {
+    onPositionChange?.(position);
+  }, [position, onPositionChange]);
 
   // Pager and zoom live on the UI thread; React hears only of page and control changes.
   const offset = useSharedValue(start * pageWidth);
@@ -88,9 +81,6 @@ export function ImageViewerScreen({ pictures, startPosition, config }: Props) {
   const zoomState = useSharedValue<ZoomStateValue>(ZoomState.initial);
   const picture = useSharedValue<Size>(defaultPictureSize);
   const intro = useSharedValue(0);
-  // Where the running pan and pinch started.
-  const drag = useSharedValue({ moving: false, offset: 0, page: 0, x: 0, y: 0 });
-  const pinchStart = useSharedValue({ scale: 1, x: 0, y: 0, focalX: 0, focalY: 0 });
   const zoom = useMemo<PageZoom>(() => ({ page: zoomPage, scale, x, y }), [zoomPage, scale, x, y]);
 
   const sizes = useRef(new Map<number, Size>());
@@ -141,98 +131,17 @@ export function ImageViewerScreen({ pictures, startPosition, config }: Props) {
     },
   );
 
-  const gesture = useMemo(() => {
-    const applyState = (state: ZoomStateValue) => {
-      'worklet';
-      zoomState.set(state);
-      scale.set(
-        withTiming(state === ZoomState.covering ? coveringScale(picture.get(), screen) : 1, zoomTiming),
-      );
-      x.set(withTiming(0, zoomTiming));
-      y.set(withTiming(0, zoomTiming));
-    };
-
-    const pan = Gesture.Pan()
-      .minDistance(8)
-      .averageTouches(true)
-      .onStart(() => {
-        drag.set({
-          moving: scale.get() > 1 + 1e-3,
-          offset: offset.get(),
-          page: nearestPage(offset.get(), pageWidth, count),
-          x: x.get(),
-          y: y.get(),
-        });
-      })
-      .onUpdate((e) => {
-        const g = drag.get();
-        if (g.moving) {
-          x.set(g.x + e.translationX);
-          y.set(g.y + e.translationY);
-          return;
-        }
-        const last = (count - 1) * pageWidth;
-        const raw = g.offset - e.translationX;
-        // Past either end the pager gives way by a third of the drag.
-        offset.set(raw < 0 ? raw / 3 : raw > last ? last + (raw - last) / 3 : raw);
-      })
-      .onEnd((e) => {
-        const g = drag.get();
-        if (g.moving) {
-          const limit = panLimit(picture.get(), screen, scale.get());
-          x.set(withTiming(clamp(x.get(), -limit.width, limit.width), zoomTiming));
-          y.set(withTiming(clamp(y.get(), -limit.height, limit.height), zoomTiming));
-          return;
-        }
-        const target = settlePage(g.page, offset.get(), e.velocityX, pageWidth, count);
-        offset.set(withSpring(target * pageWidth, { damping: 40, stiffness: 320, overshootClamping: true }));
-      });
-
-    const pinch = Gesture.Pinch()
-      .onStart((e) => {
-        pinchStart.set({
-          scale: scale.get(),
-          x: x.get(),
-          y: y.get(),
-          focalX: e.focalX - screen.width / 2,
-          focalY: e.focalY - screen.height / 2,
-        });
-      })
-      .onUpdate((e) => {
-        const p = pinchStart.get();
-        const max = maximumScale(picture.get(), screen);
-        const next = clamp(p.scale * e.scale, 0.5, max * 1.25);
-        // The point under the fingers stays under them.
-        const ratio = next / p.scale;
-        x.set(p.focalX - (p.focalX - p.x) * ratio);
-        y.set(p.focalY - (p.focalY - p.y) * ratio);
-        scale.set(next);
-        const state = zoomStateOfScale(next);
-        if (state !== zoomState.get()) zoomState.set(state);
-      })
-      .onEnd(() => {
-        const max = maximumScale(picture.get(), screen);
-        const settled = clamp(scale.get(), 1, max);
-        const limit = panLimit(picture.get(), screen, settled);
-        scale.set(withTiming(settled, zoomTiming));
-        x.set(withTiming(clamp(x.get(), -limit.width, limit.width), zoomTiming));
-        y.set(withTiming(clamp(y.get(), -limit.height, limit.height), zoomTiming));
-      });
-
-    const doubleTap = Gesture.Tap()
-      .numberOfTaps(2)
-      .onEnd((_e, success) => {
-        if (success) applyState(nextDoubleTapState(zoomState.get()));
-      });
-    const tap = Gesture.Tap()
-      .numberOfTaps(1)
-      .requireExternalGestureToFail(doubleTap)
-      .onEnd((_e, success) => {
-        if (success) scheduleOnRN(toggleControls);
-      });
-
-    return Gesture.Race(Gesture.Simultaneous(pinch, pan), Gesture.Exclusive(doubleTap, tap));
-  }, [count, drag, offset, pageWidth, picture, pinchStart, scale, screen, toggleControls, x, y, zoomState]);
+  const motion = useMemo<ViewerMotion>(
+    () => ({ offset, scale, x, y, zoomState, picture }),
+    [offset, scale, x, y, zoomState, picture],
+  );
+  const { gesture, animateTo, turnPage } = useViewerGestures({
+    motion,
+    count,
+    pageWidth,
+    screen,
+    onTap: toggleControls,
+  });
 
   const pagerStyle = useAnimatedStyle(() => ({
     opacity: intro.get(),
@@ -243,16 +152,38 @@ export function ImageViewerScreen({ pictures, startPosition, config }: Props) {
   }));
 
   const zoomToCover = useCallback(() => {
-    zoomState.set(ZoomState.covering);
-    scale.set(withTiming(coveringScale(picture.get(), screen), zoomTiming));
-    x.set(withTiming(0, zoomTiming));
-    y.set(withTiming(0, zoomTiming));
+    animateTo(ZoomState.covering);
     setControlsVisible(false);
-  }, [picture, scale, screen, x, y, zoomState]);
+  }, [animateTo]);
 
   const currentPage = useCallback(() => offset.get() / pageWidth, [offset, pageWidth]);
   const currentPosition = useCallback(() => positionRef.current, []);
   const wallpaper = useWallpaperFlow({ pictures, currentPosition, config });
+  const appBarRef = useRef<View>(null);
+  useScreenOpenFocus(appBarRef);
+  // Back from the crop screen: the keyboard comes back to the viewer's top bar.
+  useTakeLostFocus(appBarRef, wallpaper.cropScreen === null);
+
+  const root = useRef<View>(null);
+  // Focus from the keyboard (not from a tap) shows a ring that is seen on any picture.
+  const [focusRing, setFocusRing] = useState(false);
+  const onPagerFocus = useCallback((e: { readonly target: unknown }) => {
+    const target = e.target as { matches?: (selector: string) => boolean };
+    setFocusRing(target.matches?.(':focus-visible') === true);
+  }, []);
+  const onPagerBlur = useCallback(() => setFocusRing(false), []);
+  const onKey = useCallback(
+    (action: ViewerKeyAction) => {
+      if (action.kind === 'page') {
+        turnPage(action.step);
+        return;
+      }
+      const next = zoomStateOfKey(action.toward, zoomState.get());
+      if (next !== null) animateTo(next);
+    },
+    [animateTo, turnPage, zoomState],
+  );
+  useViewerKeys(root, wallpaper.cropScreen === null, onKey);
 
   if (wallpaper.cropScreen !== null) {
     return (
@@ -269,10 +200,23 @@ export function ImageViewerScreen({ pictures, startPosition, config }: Props) {
   const title = pictures[position]?.title ?? '';
 
   return (
-    <View style={[styles.fill, { backgroundColor: background }]} testID="viewer">
-      <View style={styles.fill}>
+    <View ref={root} style={[styles.fill, { backgroundColor: background }]} testID="viewer">
+      <View style={styles.fill} onLayout={onAreaLayout}>
         <GestureDetector gesture={gesture}>
-          <View style={styles.pagerHost} collapsable={false} testID="viewer-pager">
+          <View
+            // The browser's own ring would hide under the picture; the ring below is drawn over it.
+            style={[styles.pagerHost, Platform.OS === 'web' ? styles.noOutline : null]}
+            onFocus={onPagerFocus}
+            onBlur={onPagerBlur}
+            onPointerDown={onPagerBlur}
+            collapsable={false}
+            testID="viewer-pager"
+            // Keyboard users reach the picture to page and zoom it with keys.
+            focusable={Platform.OS === 'web'}
+            role="group"
+            aria-label={title}
+            aria-keyshortcuts="ArrowLeft ArrowRight Enter + -"
+          >
             <Animated.View style={[styles.pager, { height: screen.height }, pagerStyle]}>
               {shown.map((i) => (
                 <ViewerPage
@@ -288,6 +232,15 @@ export function ImageViewerScreen({ pictures, startPosition, config }: Props) {
             </Animated.View>
           </View>
         </GestureDetector>
+        {focusRing ? (
+          <View
+            style={[styles.focusRing, controlsVisible ? { top: insets.top + viewerTopBarHeight } : null]}
+            pointerEvents="none"
+            testID="viewer-focus-ring"
+          >
+            <View style={styles.focusRingInner} />
+          </View>
+        ) : null}
 
         {controlsVisible ? (
           <View style={[styles.buttons, { right: edgeInset + insets.right }]} pointerEvents="box-none">
@@ -320,39 +273,7 @@ export function ImageViewerScreen({ pictures, startPosition, config }: Props) {
           </View>
         ) : null}
 
-        {controlsVisible ? (
-          <View
-            style={[
-              styles.appBar,
-              { paddingTop: insets.top, backgroundColor: toCss(topBarColor(theme)) },
-              alphaOf(topBarColor(theme)) === 0xff ? styles.raised : null,
-            ]}
-            testID="viewer-app-bar"
-          >
-            <Pressable
-              onPress={() => appNavigator.pop()}
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              testID="viewer-back"
-              style={styles.leading}
-            >
-              <Glyph
-                glyph={materialIcon.arrowBack}
-                size={24}
-                color={toCss(theme.primaryIconTheme.color)}
-                mirrored
-              />
-            </Pressable>
-            <Text
-              accessibilityRole="header"
-              numberOfLines={1}
-              style={[styles.title, rnTextStyle(topBarTitleStyle(theme))]}
-              testID="viewer-title"
-            >
-              {title}
-            </Text>
-          </View>
-        ) : null}
+        {controlsVisible ? <ViewerTopBar theme={theme} title={title} ref={appBarRef} /> : null}
       </View>
       <BottomArea>
         <BannerSlot screen={config} />
@@ -368,9 +289,8 @@ const styles = StyleSheet.create({
   pager: { position: 'absolute', top: 0, left: 0, right: 0 },
   buttons: { position: 'absolute', bottom: edgeInset, alignItems: 'flex-end' },
   spacer: { height: buttonSpacing },
+  noOutline: { outlineWidth: 0 },
+  focusRing: { ...StyleSheet.absoluteFill, borderWidth: 2, borderColor: '#000000' },
+  focusRingInner: { ...StyleSheet.absoluteFill, borderWidth: 2, borderColor: '#ffffff' },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  appBar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
-  raised: { elevation: 4, boxShadow: '0 2px 4px rgba(0, 0, 0, 0.3)' },
-  leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginStart: 16 },
 });

@@ -6,6 +6,7 @@ import {
   nextDoubleTapState,
   panLimit,
   settlePage,
+  settlePan,
   ZoomState,
   zoomStateOfScale,
 } from './zoomMath';
@@ -31,6 +32,25 @@ describe('fitting a 1080x1920 picture on a 412x915 screen', () => {
     const covering = panLimit(picture, pixel7, coveringScale(picture, pixel7));
     expect(covering.width).toBeGreaterThan(0);
     expect(covering.height).toBeCloseTo(0);
+  });
+});
+
+describe('settling inside the pan limits', () => {
+  const twice = 2;
+  // At twice the fitted size, the 412x732 picture is 824x1465: 206 px of room each side, 275 up and down.
+  it.each([
+    ['inside stays', 100, -200, { x: 100, y: -200 }],
+    ['past the right edge', 400, 0, { x: 206, y: 0 }],
+    ['past the top and left', -500, 900, { x: -206, y: 275 }],
+  ])('%s', (_name, x, y, expected) => {
+    const rest = settlePan(picture, pixel7, twice, x, y);
+    expect(rest.x).toBeCloseTo(expected.x, 0);
+    expect(rest.y).toBeCloseTo(expected.y, 0);
+  });
+
+  it('a fitted picture goes back to the centre', () => {
+    const rest = settlePan(picture, pixel7, 1, 40, -30);
+    expect(Math.abs(rest.x) + Math.abs(rest.y)).toBe(0);
   });
 });
 

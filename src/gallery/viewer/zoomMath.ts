@@ -49,6 +49,13 @@ export function panLimit(picture: Size, screen: Size, scale: number): Size {
   };
 }
 
+/** Where the picture rests after a pan or pinch at `scale`: moved back inside the pan limits. */
+export function settlePan(picture: Size, screen: Size, scale: number, x: number, y: number) {
+  'worklet';
+  const limit = panLimit(picture, screen, scale);
+  return { x: clamp(x, -limit.width, limit.width), y: clamp(y, -limit.height, limit.height) };
+}
+
 /** The zoom state a pinch has reached. */
 export function zoomStateOfScale(scale: number): ZoomStateValue {
   'worklet';

@@ -1,5 +1,7 @@
+import { useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   Glyph,
@@ -13,6 +15,7 @@ import {
   type GalleryItem,
   type GalleryScreenConfig,
 } from '@/description';
+import { useTakeLostFocus } from '@/lib';
 import { useFrameSlots } from '@/navigation';
 
 import type { CropController } from './CropController';
@@ -38,16 +41,43 @@ export function CropScreen({ picture, bytes, config, controller, onClose, onCrop
   const theme = themeOfScreen(app, config);
   const { BannerSlot } = useFrameSlots();
   const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const iconColor = toCss(theme.appBarTheme.iconTheme?.color ?? theme.colorScheme.onSurface);
   const titleStyle = rnTextStyle(topBarTitleStyle(theme));
   const pictureSize = encodedImageSize(bytes);
+  // It takes over from the viewer's button that opened it: the keyboard goes to its close button.
+  const ref = useRef<View>(null);
+  useTakeLostFocus(ref);
+  const wide = window.width > window.height;
+
+  const editor = (
+    <CropEditor
+      picture={picture}
+      pictureSize={pictureSize}
+      aspect={window.width / window.height}
+      handleGlyphColor={toCss(theme.colorScheme.onSecondary)}
+      controller={controller}
+    />
+  );
+  const cropButton = (
+    <ExtendedFab
+      label="Crop and set as wallpaper"
+      icon={materialIcon.crop}
+      iconPlacement="start"
+      theme={theme}
+      onPress={onCrop}
+    />
+  );
 
   return (
     <View
+      ref={ref}
       style={[styles.screen, { backgroundColor: toCss(theme.scaffoldBackgroundColor) }]}
       testID="crop-screen"
     >
-      <Appbar.Header style={{ backgroundColor: toCss(topBarColor(theme)) }}>
+      <Appbar.Header
+        style={[{ backgroundColor: toCss(topBarColor(theme)) }, wide ? styles.compactBar : null]}
+      >
         <Appbar.Action
           icon={({ size }) => <Glyph glyph={materialIcon.close} size={size} color={iconColor} />}
           size={24}
@@ -59,26 +89,27 @@ export function CropScreen({ picture, bytes, config, controller, onClose, onCrop
         />
         <Appbar.Content title={picture.title} titleStyle={titleStyle} />
       </Appbar.Header>
-      <View style={styles.body}>
-        <View style={[styles.topStrip, { backgroundColor: stripColor }]} />
-        <CropEditor
-          picture={picture}
-          pictureSize={pictureSize}
-          aspect={window.width / window.height}
-          handleGlyphColor={toCss(theme.colorScheme.onSecondary)}
-          controller={controller}
-        />
-        <View style={[styles.bottomStrip, { backgroundColor: stripColor }]} />
-        <View style={styles.fabRow} pointerEvents="box-none">
-          <ExtendedFab
-            label="Crop and set as wallpaper"
-            icon={materialIcon.crop}
-            iconPlacement="start"
-            theme={theme}
-            onPress={onCrop}
-          />
+      {wide ? (
+        // A wide window gives the picture the whole height and puts the button beside it.
+        <View style={[styles.body, styles.row]}>
+          {editor}
+          <View
+            style={[styles.side, { backgroundColor: stripColor, paddingEnd: 16 + insets.right }]}
+            testID="crop-side"
+          >
+            {cropButton}
+          </View>
         </View>
-      </View>
+      ) : (
+        <View style={styles.body}>
+          <View style={[styles.topStrip, { backgroundColor: stripColor }]} />
+          {editor}
+          <View style={[styles.bottomStrip, { backgroundColor: stripColor }]} />
+          <View style={styles.fabRow} pointerEvents="box-none">
+            {cropButton}
+          </View>
+        </View>
+      )}
       <BannerSlot screen={config} />
     </View>
   );
@@ -88,7 +119,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   // A 48 x 48 touch target around the 24 icon, centred where the smaller button was.
   close: { margin: 2, width: 48, height: 48 },
+  // Phones in landscape have the lower top bar.
+  compactBar: { height: 48 },
   body: { flex: 1 },
+  row: { flexDirection: 'row' },
+  side: { justifyContent: 'flex-end', padding: 16 },
   topStrip: { height: 16 },
   bottomStrip: { height: 80 },
   fabRow: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },

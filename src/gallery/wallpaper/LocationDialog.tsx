@@ -3,6 +3,8 @@ import { Dialog, TouchableRipple } from 'react-native-paper';
 
 import { Glyph, materialIcon, rnTextStyle, toCss, type AppTheme } from '@/description';
 import { DialogPortal } from '@/navigation';
+import { ModalFocus } from '@/lib';
+import { useSystemBack } from '@/platform/systemBack';
 
 import type { WallpaperLocation } from './wallpaperStates';
 
@@ -23,6 +25,8 @@ interface Props {
 export function LocationDialog({ visible, theme, onAnswer }: Props) {
   const s = theme.colorScheme;
   const textColor = s.onSurface;
+  // System back and Escape close it as a tap outside does: no answer.
+  useSystemBack('dialog', visible, () => onAnswer(null));
   return (
     <DialogPortal>
       <Dialog
@@ -31,28 +35,30 @@ export function LocationDialog({ visible, theme, onAnswer }: Props) {
         style={{ backgroundColor: toCss(s.surface) }}
         testID="location-dialog"
       >
-        <Text
-          accessibilityRole="header"
-          style={[rnTextStyle(theme.textTheme.headline6, textColor), styles.title]}
-        >
-          Set wallpaper
-        </Text>
-        <View style={styles.entries}>
-          {entries.map((entry) => (
-            <TouchableRipple
-              key={entry.location}
-              onPress={() => onAnswer(entry.location)}
-              accessibilityRole="button"
-              accessibilityLabel={entry.label}
-              style={styles.entry}
-            >
-              <View style={styles.entryRow}>
-                <Glyph glyph={entry.icon} size={24} color={toCss(theme.iconTheme.color)} />
-                <Text style={rnTextStyle(theme.textTheme.subtitle1, textColor)}>{entry.label}</Text>
-              </View>
-            </TouchableRipple>
-          ))}
-        </View>
+        <ModalFocus open={visible} label="Set wallpaper">
+          <Text
+            accessibilityRole="header"
+            style={[rnTextStyle(theme.textTheme.headline6, textColor), styles.title]}
+          >
+            Set wallpaper
+          </Text>
+          <View style={styles.entries}>
+            {entries.map((entry) => (
+              <TouchableRipple
+                key={entry.location}
+                onPress={() => onAnswer(entry.location)}
+                accessibilityRole="button"
+                accessibilityLabel={entry.label}
+                style={styles.entry}
+              >
+                <View style={styles.entryRow}>
+                  <Glyph glyph={entry.icon} size={24} color={toCss(theme.iconTheme.color)} />
+                  <Text style={rnTextStyle(theme.textTheme.subtitle1, textColor)}>{entry.label}</Text>
+                </View>
+              </TouchableRipple>
+            ))}
+          </View>
+        </ModalFocus>
       </Dialog>
     </DialogPortal>
   );

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type RefObject } from 'react';
 import {
   Animated,
   I18nManager,
@@ -23,13 +23,19 @@ interface Props {
   readonly headerHeight: number;
   /** The header's animated scroll event. */
   readonly onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  readonly scrollRef?: RefObject<GridScroll | null>;
+}
+
+/** What the dashboard asks of the grid's scroll view. */
+export interface GridScroll {
+  scrollTo(to: { y: number; animated: boolean }): void;
 }
 
 /**
  * The staggered tile grid under the dashboard header. It bounces at its ends on every platform
  * and keeps the tile list it was first shown with.
  */
-export function DashboardGrid({ tiles, columns, theme, headerHeight, onScroll }: Props) {
+export function DashboardGrid({ tiles, columns, theme, headerHeight, onScroll, scrollRef }: Props) {
   const [shownTiles] = useState(tiles);
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
@@ -42,6 +48,7 @@ export function DashboardGrid({ tiles, columns, theme, headerHeight, onScroll }:
 
   return (
     <Animated.ScrollView
+      ref={scrollRef as never}
       key="dashboard"
       testID="dashboard"
       style={styles.fill}

@@ -21,6 +21,8 @@ interface Props {
   readonly onBack: () => void;
   readonly openSearch: () => void;
   readonly searchOverlay: ReactNode;
+  /** A control of the toolbar (not the search bar) took focus. */
+  readonly onFocusWithin?: () => void;
 }
 
 /** Toolbar content fades with the part of the toolbar still in view. */
@@ -68,6 +70,7 @@ export function DashboardHeader({
   onBack,
   openSearch,
   searchOverlay,
+  onFocusWithin,
 }: Props) {
   const frame = usePageFrame();
   const theme = frame.theme;
@@ -93,7 +96,14 @@ export function DashboardHeader({
       ]}
       testID="dashboard-header"
     >
-      <Animated.View style={[styles.toolbar, fade]}>
+      <Animated.View
+        style={[styles.toolbar, fade]}
+        onFocus={(event) => {
+          // Only keyboard focus: a tap lands where the user can see.
+          const target = event.target as unknown as { matches?: (selector: string) => boolean };
+          if (target.matches?.(':focus-visible')) onFocusWithin?.();
+        }}
+      >
         <LeadingButtonView
           kind={leading}
           color={icons.leadingColor}

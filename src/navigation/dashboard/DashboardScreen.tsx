@@ -2,9 +2,11 @@ import { NavigationContext } from '@react-navigation/native';
 import {
   cloneElement,
   isValidElement,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type ReactElement,
 } from 'react';
@@ -25,7 +27,7 @@ import { CrossFade } from '../frame/CrossFade';
 import { useFrameSlots } from '../frame/FrameSlots';
 import { PageFrame } from '../frame/PageFrame';
 import { usePageFrame } from '../frame/PageFrameContext';
-import { DashboardGrid } from './DashboardGrid';
+import { DashboardGrid, type GridScroll } from './DashboardGrid';
 import { DashboardHeader } from './DashboardHeader';
 import { resolveTiles } from './resolveTiles';
 
@@ -93,8 +95,27 @@ function DashboardBody({ config }: { readonly config: DashboardScreenConfig }) {
   const onResultsScroll = useMemo(() => scrollEventInto(resultsY), [resultsY]);
   const scrollY = showingResults ? resultsY : gridY;
 
+  // A header control that takes keyboard focus while the grid has scrolled it away brings it back.
+  const gridRef = useRef<GridScroll>(null);
+  const gridScrolledAway = !showingResults && under.grid;
+  const revealHeader = useCallback(() => {
+    if (gridScrolledAway) gridRef.current?.scrollTo({ y: 0, animated: false });
+  }, [gridScrolledAway]);
+
   return (
     <View style={styles.fill}>
+      {/* First in the document, so the keyboard meets the top bar before the tiles; drawn on top. */}
+      <DashboardHeader
+        config={config}
+        statusBarHeight={insets.top}
+        scrollY={scrollY}
+        scrolledUnder={scrolledUnder}
+        canGoBack={navigation?.canGoBack() ?? false}
+        onBack={() => navigation?.goBack()}
+        openSearch={search.openSearch}
+        searchOverlay={search.overlay}
+        onFocusWithin={revealHeader}
+      />
       <CrossFade
         content={
           <DashboardGrid
@@ -103,6 +124,7 @@ function DashboardBody({ config }: { readonly config: DashboardScreenConfig }) {
             theme={theme}
             headerHeight={headerHeight}
             onScroll={onScroll}
+            scrollRef={gridRef}
           />
         }
         alternate={
@@ -115,16 +137,6 @@ function DashboardBody({ config }: { readonly config: DashboardScreenConfig }) {
             </View>
           ) : null
         }
-      />
-      <DashboardHeader
-        config={config}
-        statusBarHeight={insets.top}
-        scrollY={scrollY}
-        scrolledUnder={scrolledUnder}
-        canGoBack={navigation?.canGoBack() ?? false}
-        onBack={() => navigation?.goBack()}
-        openSearch={search.openSearch}
-        searchOverlay={search.overlay}
       />
     </View>
   );

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppTheme, DrawerDivider, DrawerEntry, IconGlyph } from '@/description';
 import { assetSource, Glyph, materialIcon, rnTextStyle, toCss, useAppConfig } from '@/description';
+import { InertView } from '@/lib';
 
 import { spokenScreenName } from '../frame/spokenName';
 import { pushAbout } from '../service/navigationRef';
@@ -31,13 +32,12 @@ export function AppDrawer({ theme, closeDrawer, open }: Props) {
   const headerImage = drawer.headerImage ? assetSource(drawer.headerImage) : undefined;
 
   return (
-    <View
+    <InertView
+      hidden={!open}
+      holdsFocus={open}
       style={[styles.column, { backgroundColor: toCss(look.background) }]}
       testID="app-drawer"
       accessibilityViewIsModal={open}
-      accessibilityElementsHidden={!open}
-      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
-      aria-hidden={!open}
     >
       <View
         style={[
@@ -90,7 +90,7 @@ export function AppDrawer({ theme, closeDrawer, open }: Props) {
         }}
       />
       <View style={{ height: insets.bottom }} />
-    </View>
+    </InertView>
   );
 }
 

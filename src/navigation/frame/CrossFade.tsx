@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { useReducedMotion } from '@/lib';
+import { InertView, useReducedMotion } from '@/lib';
 
 export const crossFadeMs = 200;
 
@@ -43,23 +43,22 @@ export function CrossFade({ content, alternate }: Props) {
       <Animated.View
         style={[styles.layer, contentStyle]}
         pointerEvents={showAlternate ? 'none' : 'auto'}
-        accessibilityElementsHidden={showAlternate}
-        importantForAccessibility={showAlternate ? 'no-hide-descendants' : 'auto'}
-        aria-hidden={showAlternate}
         testID="crossfade-content"
       >
-        {content}
+        {/* The hidden side is out of reach of the keyboard and screen readers, not only faded. */}
+        <InertView hidden={showAlternate} style={styles.fill}>
+          {content}
+        </InertView>
       </Animated.View>
       {shownAlternate !== null ? (
         <Animated.View
           style={[styles.layer, alternateStyle]}
           pointerEvents={showAlternate ? 'auto' : 'none'}
-          accessibilityElementsHidden={!showAlternate}
-          importantForAccessibility={showAlternate ? 'auto' : 'no-hide-descendants'}
-          aria-hidden={!showAlternate}
           testID="crossfade-alternate"
         >
-          {shownAlternate}
+          <InertView hidden={!showAlternate} style={styles.fill}>
+            {shownAlternate}
+          </InertView>
         </Animated.View>
       ) : null}
     </View>
@@ -69,4 +68,5 @@ export function CrossFade({ content, alternate }: Props) {
 const styles = StyleSheet.create({
   stack: { flex: 1, alignItems: 'center' },
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  fill: { flex: 1, alignSelf: 'stretch' },
 });

@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { I18nManager, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenConfig } from '@/description';
 import { assetSource, themeOfScreen, toCss, useAppConfig } from '@/description';
+import { InertView } from '@/lib';
 
 import { AppDrawer, drawerWidth } from '../drawer/AppDrawer';
 import { DrawerLayout } from '../drawer/DrawerLayout';
@@ -14,6 +15,7 @@ import { BottomTabBar } from './BottomTabBar';
 import { useFrameSlots } from './FrameSlots';
 import { hasDrawer as kindHasDrawer } from './leadingButton';
 import { useAfterFirstCommit } from './useAfterFirstCommit';
+import { useScreenOpenFocus } from './useScreenOpenFocus';
 import { PageFrameContext, type PageFrameValue } from './PageFrameContext';
 
 interface Props {
@@ -50,12 +52,16 @@ export function PageFrame({ screen, children }: Props) {
   // The bottom inset is kept clear once, under the tab bar: the banner above it adds none.
   const insets = useSafeAreaInsets();
   const bannerInsets = useMemo(() => ({ ...insets, bottom: 0 }), [insets]);
+  const bodyRef = useRef<View>(null);
+  useScreenOpenFocus(bodyRef);
 
   const background = screen.backgroundImage ? assetSource(screen.backgroundImage) : undefined;
 
   const scaffold = (
     <View style={styles.fill}>
-      <View style={styles.fill}>{children}</View>
+      <View style={styles.fill} ref={bodyRef}>
+        {children}
+      </View>
       <BottomArea style={styles.bottomArea} testID="bottom-area">
         <SafeAreaInsetsContext.Provider value={bannerInsets}>
           <BannerSlot screen={screen} />
@@ -97,7 +103,10 @@ export function PageFrame({ screen, children }: Props) {
               ) : null
             }
           >
-            {scaffold}
+            {/* Behind the open drawer the screen is out of reach, as behind a dialog. */}
+            <InertView hidden={drawerOpen} style={styles.fill}>
+              {scaffold}
+            </InertView>
           </DrawerLayout>
         ) : (
           scaffold

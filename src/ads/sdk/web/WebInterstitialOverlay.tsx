@@ -5,6 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { Glyph, materialIcon } from '@/description';
+import { ModalFocus } from '@/lib';
+import { useSystemBack } from '@/platform/systemBack';
 
 export interface ShowingInterstitial {
   readonly adUnitId: string;
@@ -67,8 +69,10 @@ function TestInterstitial({ ad }: { readonly ad: ShowingInterstitial }) {
     const timer = setTimeout(() => ad.onDrawn(), 50);
     return () => clearTimeout(timer);
   }, [ad]);
+  // Back and Escape close it as its close button does, like the SDK's own full-screen page.
+  useSystemBack('interstitial', true, () => ad.onClose());
   return (
-    <View style={styles.scrim} accessibilityViewIsModal testID="test-interstitial">
+    <ModalFocus open label="Advertisement" style={styles.scrim} testID="test-interstitial">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close ad"
@@ -83,7 +87,7 @@ function TestInterstitial({ ad }: { readonly ad: ShowingInterstitial }) {
         <Text style={styles.title}>Test ad</Text>
         <Text style={styles.body}>A full-screen test interstitial from the web preview.</Text>
       </View>
-    </View>
+    </ModalFocus>
   );
 }
 

@@ -1,0 +1,2 @@
+// Test doubles of this service, for tests only.
+export { FakeSystemBack } from './FakeSystemBack';

@@ -1,2 +1,0 @@
-// Test doubles of this subsystem, for tests only.
-export { FakeSystemBack } from './systemBack/FakeSystemBack';
