@@ -1,6 +1,6 @@
-import { forwardRef, useRef } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { Tooltip, TouchableRipple } from 'react-native-paper';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Portal, TouchableRipple } from 'react-native-paper';
 
 import { Glyph, type IconGlyph } from '@/description';
 
@@ -19,82 +19,106 @@ interface Props {
 /** Minimum touch target of every control. */
 export const minTouchTarget = 48;
 const innerSpace = 8;
+/** How long a tooltip stays after the finger lifts, and how long a pointer rests before one shows. */
+const tooltipLingerMs = 1500;
+const hoverDelayMs = 500;
+const tooltipWidth = 200;
 
-/** An icon button with 8 of inner space, never smaller than the minimum touch target. */
+/**
+ * An icon button with 8 of inner space, never smaller than the minimum touch target. A long press
+ * (or, with a mouse, a pointer that rests on it) shows its label in a tooltip below it. The tooltip
+ * is drawn for the eye only: the label is already the button's spoken name, and nothing in the
+ * tooltip takes focus.
+ */
 export const TopBarIconButton = forwardRef<View, Props>(function TopBarIconButton(props, ref) {
+  const { glyph, size, color, label, onPress, testID, mirrored } = props;
+  const box = Math.max(minTouchTarget, size + 2 * innerSpace);
+  const anchor = useRef<View>(null);
+  useImperativeHandle(ref, () => anchor.current as View);
+  const window = useWindowDimensions();
+  const [tip, setTip] = useState<{ readonly left: number; readonly top: number } | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const held = useRef(false);
+
+  const clearTimer = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  useEffect(() => clearTimer, []);
+
+  const show = useCallback(() => {
+    clearTimer();
+    anchor.current?.measureInWindow((x, y, width, height) => {
+      const left = Math.min(Math.max(8, x + width / 2 - tooltipWidth / 2), window.width - tooltipWidth - 8);
+      setTip({ left, top: y + height + 4 });
+    });
+  }, [window.width]);
+  const hideLater = (delay: number) => {
+    clearTimer();
+    timer.current = setTimeout(() => setTip(null), delay);
+  };
+
   return (
-    <View ref={ref} collapsable={false}>
-      <Tooltip title={props.label}>
-        <Ripple {...props} />
-      </Tooltip>
+    <View ref={anchor} collapsable={false}>
+      <TouchableRipple
+        borderless
+        centered
+        onPress={onPress}
+        onLongPress={() => {
+          held.current = true;
+          show();
+        }}
+        onPressOut={() => {
+          if (!held.current) return;
+          held.current = false;
+          hideLater(tooltipLingerMs);
+        }}
+        onHoverIn={
+          Platform.OS === 'web'
+            ? () => {
+                clearTimer();
+                timer.current = setTimeout(show, hoverDelayMs);
+              }
+            : undefined
+        }
+        onHoverOut={Platform.OS === 'web' ? () => hideLater(0) : undefined}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID={testID}
+        rippleColor="rgba(255, 255, 255, 0.24)"
+        style={[styles.button, { width: box, height: box, borderRadius: box / 2 }]}
+      >
+        <Glyph glyph={glyph} size={size} color={color} mirrored={mirrored} />
+      </TouchableRipple>
+      {tip ? (
+        <Portal>
+          <View
+            pointerEvents="none"
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            style={[styles.tipRow, { left: tip.left, top: tip.top }]}
+          >
+            <View style={styles.tip} testID="tooltip-container">
+              <Text numberOfLines={1} selectable={false} style={styles.tipText}>
+                {label}
+              </Text>
+            </View>
+          </View>
+        </Portal>
+      ) : null}
     </View>
   );
 });
 
-/** What the tooltip hands its child: long-press handlers on a phone, hover handlers on the web. */
-interface TooltipHandlers {
-  readonly onLongPress?: () => void;
-  readonly onPressOut?: () => void;
-  readonly delayLongPress?: number;
-  readonly onHoverIn?: () => void;
-  readonly onHoverOut?: () => void;
-}
-
-function Ripple({
-  glyph,
-  size,
-  color,
-  label,
-  onPress,
-  testID,
-  mirrored,
-  onLongPress,
-  onPressOut,
-  delayLongPress,
-  onHoverIn,
-  onHoverOut,
-}: Props & TooltipHandlers) {
-  const box = Math.max(minTouchTarget, size + 2 * innerSpace);
-  // The web preview acts as a phone: a long press shows the tooltip there too, through the
-  // tooltip's own show and hide.
-  const heldOnWeb = useRef(false);
-  const web = Platform.OS === 'web';
-  return (
-    <TouchableRipple
-      borderless
-      centered
-      onPress={onPress}
-      onLongPress={
-        web
-          ? () => {
-              heldOnWeb.current = true;
-              onHoverIn?.();
-            }
-          : onLongPress
-      }
-      onPressOut={
-        web
-          ? () => {
-              if (!heldOnWeb.current) return;
-              heldOnWeb.current = false;
-              onHoverOut?.();
-            }
-          : onPressOut
-      }
-      delayLongPress={delayLongPress}
-      onHoverIn={onHoverIn}
-      onHoverOut={onHoverOut}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-      rippleColor="rgba(255, 255, 255, 0.24)"
-      style={[styles.button, { width: box, height: box, borderRadius: box / 2 }]}
-    >
-      <Glyph glyph={glyph} size={size} color={color} mirrored={mirrored} />
-    </TouchableRipple>
-  );
-}
-
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center' },
+  tipRow: { position: 'absolute', width: tooltipWidth, alignItems: 'center' },
+  // Material's tooltip: a dark grey plate with white 14 px text.
+  tip: {
+    backgroundColor: 'rgba(97, 97, 97, 0.92)',
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+  },
+  tipText: { color: '#ffffff', fontSize: 14 },
 });
