@@ -94,7 +94,8 @@ export function DrawerLayout({
           { width },
           drawerStyle,
           { transform: [{ translateX: drawerShift }] },
-          drawerShown ? null : styles.gone,
+          // Shown from the moment it is asked to open, so its content can take focus at once.
+          open || drawerShown ? null : styles.gone,
         ]}
         testID="drawer-panel"
       >
