@@ -1,6 +1,7 @@
 import { test as base, expect, type Page, type Route } from '@playwright/test';
 
 import { galleryRoutes } from '../test/fixtures/appRoutes';
+import { appReady } from '../tools/pageChecks.mjs';
 
 import type { JournalEntry } from '../src/platform/journal';
 
@@ -70,11 +71,7 @@ export { expect };
 export async function openApp(page: Page, path = '/', settings: Record<string, string> = {}) {
   const query = new URLSearchParams(settings).toString();
   await page.goto(query ? `${path}?${query}` : path);
-  await page.waitForFunction(
-    () =>
-      document.documentElement.getAttribute('data-app') === 'ready' &&
-      document.querySelector('#root')?.textContent !== '',
-  );
+  await page.waitForFunction(`${appReady} && document.querySelector('#root')?.textContent !== ''`);
 }
 
 /** Waits until every picture on screen has decoded, then for fades to end (they last at most ~500 ms). */

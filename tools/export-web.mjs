@@ -1,11 +1,11 @@
-// Builds the web preview into dist/ (or the folder given), with the start screen's static copy in
-// its index.html (see prerender.mjs).
+// Builds the web preview into dist/ (or the folder given), with a static copy of each address's
+// screen in the page served there (see prerender.mjs).
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { findChromium } from './chromium.mjs';
-import { prerenderStartScreen } from './prerender.mjs';
+import { prerenderAddresses } from './prerender.mjs';
 
 /**
  * The environment of every web export: offline, and with Metro's tree shaking, which drops the
@@ -59,10 +59,10 @@ export async function exportWeb(outDir = 'dist', extraEnv = {}) {
     findChromium();
   } catch (error) {
     // The preview works without the copy; it only paints later.
-    console.warn(`${error.message}\nThe start screen's static copy is left out of ${outDir}/index.html.`);
+    console.warn(`${error.message}\nThe static copies of the screens are left out of ${outDir}.`);
     return outDir;
   }
-  await prerenderStartScreen(outDir);
+  await prerenderAddresses(outDir);
   return outDir;
 }
 

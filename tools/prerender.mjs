@@ -9,14 +9,15 @@
 // they are the same rules the app writes, and they declare the fonts). The app's scripts start
 // once the copy is on screen, and the app replaces the copy in a single commit (see
 // src/app/startup/registerAppRoot.web.ts).
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, dirname, extname, join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 import subsetFont from 'subset-font';
 
-import { answerBackends, appReady, tilesPaintedCheck } from './bench/pageProbe.mjs';
+import contract from '../src/lib/startScreenContract.js';
 import { findChromium } from './chromium.mjs';
+import { answerBackends, appReady, liveAppCheck, tilesPaintedCheck } from './pageChecks.mjs';
 import { serveStatic } from './serve.mjs';
 
 export const prerenderWidth = 412;
@@ -24,34 +25,126 @@ const prerenderHeight = 915;
 const marker = '<!-- start screen copy -->';
 /** The longest the app's scripts wait for the copy's pictures. */
 const scriptWaitCapMs = 3000;
-/** The small versions of the pictures, as the app knows them (smallPictureSize in src/description/content). */
-const smallVersion = { width: 360, height: 640 };
-/** The element timing name of the copy's pictures. */
-const timingName = 'start-screen-picture';
+/** The longest a tap on a copy waits for its control to come back in the live app. */
+const tapWaitMs = 10_000;
+/** The longest a capture waits for its screen (long: the machine may be busy). */
+const captureWaitMs = 120_000;
+const {
+  appReadyAttribute,
+  appReadyValue,
+  smallPictureSize,
+  startScreenFontsId,
+  startScreenSettingsId,
+  startScreenStyleId,
+  startScreenTimingName,
+} = contract;
 
-/** Loads the export at "/" and returns the start screen's markup, style rules, pictures and fonts. */
-export async function captureStartScreen(dir, chromiumPath = findChromium()) {
-  const { server, url } = await serveStatic(dir, 0);
-  const browser = await chromium.launch({ executablePath: chromiumPath });
+/**
+ * One of the page's scripts (tools/prerender/), as it is written into index.html: without its
+ * comment lines. The scripts read their settings from the JSON element the copy brings.
+ */
+export function pageScript(name) {
+  const code = readFileSync(new URL(`./prerender/${name}`, import.meta.url), 'utf8');
+  return code
+    .split('\n')
+    .filter((line) => !/^\s*(\/\/|\/\* global )/.test(line))
+    .join('\n')
+    .trim()
+    .replace(/<\/(script)/gi, '<\\/$1');
+}
+
+/** A phone-sized page in `browser`, with the backends answered. */
+async function phonePage(browser) {
+  const context = await browser.newContext({
+    viewport: { width: prerenderWidth, height: prerenderHeight },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await answerBackends(context);
+  return context.newPage();
+}
+
+/** The live app is up and everything on screen has painted: its pictures and fonts. */
+const screenPainted = `(${appReady} && document.querySelector('#root')?.textContent !== '' &&
+  [...document.images].every((img) => {
+    const r = img.getBoundingClientRect();
+    const onScreen = r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+    return !onScreen || (img.complete && img.naturalWidth > 0);
+  }))`;
+
+/**
+ * Loads `path` of the export served at `url` and returns its screen's markup, style rules,
+ * pictures and fonts, once `ready` holds and nothing moves any more. The parts `leaveOut` names
+ * are left empty: what depends on more than the address (the viewer's picture) is the app's.
+ */
+async function captureAddress(browser, url, path, { ready = screenPainted, leaveOut = [] } = {}) {
+  const page = await phonePage(browser);
   try {
-    const context = await browser.newContext({
-      viewport: { width: prerenderWidth, height: prerenderHeight },
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-    });
-    await answerBackends(context);
-    const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error));
-    await page.goto(`${url}/`);
-    await page.waitForFunction(`${appReady} && ${tilesPaintedCheck}`, null, { timeout: 60_000 });
+    await page.goto(`${url}${path}`);
+    await page.waitForFunction(`${appReady} && ${ready}`, null, { timeout: captureWaitMs });
+    // Every font the screen's text is drawn in has loaded (the app loads some when idle); the
+    // browser's own families are not the app's to load.
+    await page.waitForFunction(
+      () => {
+        const system = /^(-|system-ui$|sans-serif$|serif$|monospace$|cursive$|fantasy$)/;
+        const families = new Set();
+        for (const el of document.querySelectorAll('#root *')) {
+          const text = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim());
+          const r = el.getBoundingClientRect();
+          const onScreen =
+            r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+          if (!text || !onScreen || !el.checkVisibility()) continue;
+          const family = getComputedStyle(el).fontFamily.split(',')[0].replace(/["']/g, '').trim();
+          if (!system.test(family)) families.add(family);
+        }
+        const faces = [...document.fonts];
+        return [...families].every((family) =>
+          faces.some((f) => f.family === family && f.status === 'loaded'),
+        );
+      },
+      null,
+      { timeout: captureWaitMs, polling: 100 },
+    );
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    // Let the pictures' fade-ins end.
-    await page.waitForTimeout(600);
+    // The pictures' fade-ins have ended: nothing on screen changes for a few frames.
+    await page.waitForFunction(
+      () =>
+        new Promise((done) => {
+          const shot = () =>
+            [...document.querySelectorAll('#root *')]
+              .filter((el) => el.tagName === 'IMG' || el.childElementCount === 0)
+              .map((el) => `${getComputedStyle(el).opacity}${JSON.stringify(el.getBoundingClientRect())}`)
+              .join();
+          let last = shot();
+          let same = 0;
+          const tick = () => {
+            const now = shot();
+            same = now === last ? same + 1 : 0;
+            last = now;
+            if (same >= 5) done(true);
+            else requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
+      null,
+      { timeout: captureWaitMs },
+    );
     if (errors.length > 0) throw errors[0];
-    return await page.evaluate((timingName) => {
+    return await captureScreen(page, leaveOut);
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** The markup, style rules, pictures and fonts of the screen `page` shows. */
+async function captureScreen(page, leaveOut) {
+  return await page.evaluate(
+    ({ timingName, styleIds, leaveOut }) => {
       const live = document.getElementById('root');
+      for (const el of live.querySelectorAll(leaveOut.join(',') || ':not(*)')) el.replaceChildren();
       const onScreen = (el) => {
         const r = el.getBoundingClientRect();
         return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
@@ -102,8 +195,9 @@ export async function captureStartScreen(dir, chromiumPath = findChromium()) {
       });
       // The banner box keeps its room; the ad in it is the app's to load.
       for (const box of root.querySelectorAll('[data-testid="banner-box"]')) box.replaceChildren();
-      const pageOwn = new Set(['expo-reset', 'start-screen-style']);
+      const pageOwn = new Set(['expo-reset', ...styleIds]);
       const rules = [];
+      const fontRules = [];
       const fontFaces = [];
       for (const sheet of document.styleSheets) {
         const owner = sheet.ownerNode;
@@ -117,7 +211,7 @@ export async function captureStartScreen(dir, chromiumPath = findChromium()) {
             if (!usedFamilies.has(family) || !src || fontFaces.some((f) => f.family === family)) continue;
             fontFaces.push({ family, src, text: familyText[family] });
             const display = rule.style.getPropertyValue('font-display') || 'swap';
-            rules.push(
+            fontRules.push(
               `@font-face { font-family: ${JSON.stringify(family)}; src: url(__start_screen_font__${family}__) format("truetype"); font-display: ${display}; }`,
             );
             continue;
@@ -144,14 +238,21 @@ export async function captureStartScreen(dir, chromiumPath = findChromium()) {
         startPath: location.pathname,
         html: root.innerHTML,
         css: rules.join('\n'),
+        fontCss: fontRules.join('\n'),
         pictures: [...new Set(pictures)],
         fontFaces,
       };
-    }, timingName);
-  } finally {
-    await browser.close();
-    server.close();
-  }
+    },
+    { timingName: startScreenTimingName, styleIds: [startScreenStyleId, startScreenFontsId], leaveOut },
+  );
+}
+
+/** The settings a page with a static copy brings for its scripts (null for a page without one). */
+export function copySettings(html) {
+  const json = new RegExp(
+    `<script id="${startScreenSettingsId}" type="application/json">([^<]*)</script>`,
+  ).exec(html)?.[1];
+  return json === undefined ? null : JSON.parse(json);
 }
 
 /**
@@ -168,103 +269,36 @@ export function withStartScreen(html, snapshot) {
 
   // `</` cannot end the style element early: style rules never hold markup.
   const css = snapshot.css.replace(/<\/(style)/gi, '<\\/$1');
-  const head = `${marker}\n<style id="start-screen-style">${css}</style>\n`;
-
-  // Runs while the page is parsed, before anything is painted.
-  const keepOrDrop = `(function () {
-  var root = document.getElementById('root');
-  var paths = ${JSON.stringify(['/', '/index.html', ...(snapshot.startPath && snapshot.startPath !== '/' ? [snapshot.startPath] : [])])};
-  if (paths.indexOf(location.pathname) < 0) {
-    root.textContent = '';
-    return;
-  }
-  // The version of each picture the app draws on this screen: the small one where it covers the
-  // picture's box without being enlarged.
-  var ratio = window.devicePixelRatio || 1;
-  [].forEach.call(root.querySelectorAll('img[data-full]'), function (img) {
-    var small = img.getAttribute('data-small');
-    var box = img.getBoundingClientRect();
-    var drawnWidth = Math.max(box.width, (box.height * ${smallVersion.width}) / ${smallVersion.height});
-    var fits = small && box.width > 0 && box.height > 0 && drawnWidth * ratio <= ${smallVersion.width + 0.5};
-    img.src = fits ? small : img.getAttribute('data-full');
-  });
-  // A tap on the copy is not lost: the control tapped last is tapped again once the app is up.
-  var controls = '[role="button"], [role="link"], button, a';
-  var html = document.documentElement;
-  var tapped = null;
-  function key(el) {
-    return [el.getAttribute('data-testid'), el.getAttribute('aria-label')].join('|');
-  }
-  function remember(event) {
-    if (html.getAttribute('data-app') === 'ready') return;
-    var control = event.target.closest && event.target.closest(controls);
-    if (!control || !root.contains(control)) return;
-    var same = [].filter.call(root.querySelectorAll(controls), function (el) { return key(el) === key(control); });
-    tapped = { key: key(control), index: same.indexOf(control) };
-  }
-  root.addEventListener('click', remember, true);
-  new MutationObserver(function (changes, observer) {
-    if (html.getAttribute('data-app') !== 'ready') return;
-    observer.disconnect();
-    root.removeEventListener('click', remember, true);
-    if (!tapped) return;
-    var again = tapped;
-    requestAnimationFrame(function () {
-      setTimeout(function () {
-        var same = [].filter.call(root.querySelectorAll(controls), function (el) { return key(el) === again.key; });
-        if (same[again.index]) same[again.index].click();
-      }, 0);
-    });
-  }).observe(html, { attributes: true, attributeFilter: ['data-app'] });
-})();`;
-  // The app's scripts, in order, once the copy's pictures are on screen (each picture reports its
-  // paint through the element timing API): on a slow network they would otherwise share its
-  // bandwidth with the pictures. Never later than a few seconds.
-  const start = `(function () {
-  var scripts = ${JSON.stringify(scripts)};
-  var started = false;
-  function load() {
-    if (started) return;
-    started = true;
-    scripts.forEach(function (src) {
-      var s = document.createElement('script');
-      s.src = src;
-      s.async = false;
-      document.body.appendChild(s);
-    });
-  }
-  var pictures = {};
-  [].forEach.call(document.querySelectorAll('#root img[elementtiming]'), function (img) {
-    pictures[img.currentSrc || img.src] = true;
-  });
-  pictures = Object.keys(pictures).length;
-  var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
-  if (pictures === 0 || document.visibilityState !== 'visible' || types.indexOf('element') < 0) {
-    return requestAnimationFrame(function () { setTimeout(load, 0); });
-  }
-  var painted = {};
-  var count = 0;
-  new PerformanceObserver(function (list, observer) {
-    list.getEntries().forEach(function (entry) {
-      if (entry.identifier !== ${JSON.stringify(timingName)} || !entry.element || painted[entry.url]) return;
-      painted[entry.url] = true;
-      count++;
-    });
-    if (count >= pictures) {
-      observer.disconnect();
-      setTimeout(load, 0);
-    }
-  }).observe({ type: 'element', buffered: true });
-  setTimeout(load, ${scriptWaitCapMs});
-})();`;
+  const fontCss = (snapshot.fontCss ?? '').replace(/<\/(style)/gi, '<\\/$1');
+  const settings = {
+    paths: snapshot.paths ?? [
+      '/',
+      '/index.html',
+      ...(snapshot.startPath && snapshot.startPath !== '/' ? [snapshot.startPath] : []),
+    ],
+    smallPicture: smallPictureSize,
+    readyAttribute: appReadyAttribute,
+    readyValue: appReadyValue,
+    timingName: startScreenTimingName,
+    scripts,
+    scriptWaitCapMs,
+    tapWaitMs,
+  };
+  // `<` written as an escape: the JSON cannot end its element early.
+  const settingsTag = `<script id="${startScreenSettingsId}" type="application/json">${JSON.stringify(settings).replace(/</g, '\\u003c')}</script>`;
+  // The fonts have an element of their own: the app drops the copy's rules when it takes over,
+  // and the fonts must stay loaded through that (a changed sheet loads its fonts anew).
+  const head =
+    `${marker}\n<style id="${startScreenFontsId}">${fontCss}</style>\n` +
+    `<style id="${startScreenStyleId}">${css}</style>\n${settingsTag}\n`;
 
   let out = html.replace('</head>', `${head}</head>`);
   out = out.replace(
     '<div id="root"></div>',
-    `<div id="root">${snapshot.html}</div>\n<script>${keepOrDrop}</script>`,
+    `<div id="root">${snapshot.html}</div>\n<script>${pageScript('keepOrDrop.js')}</script>`,
   );
   for (const m of scriptTags) out = out.replace(m[0], '');
-  out = out.replace('</body>', `<script>${start}</script>\n</body>`);
+  out = out.replace('</body>', `<script>${pageScript('start.js')}</script>\n</body>`);
   return out;
 }
 
@@ -274,7 +308,7 @@ export function withStartScreen(html, snapshot) {
  * the app runs it registers the full fonts under the same names, and those take over.
  */
 export async function inlineStartScreenFonts(dir, snapshot) {
-  let css = snapshot.css;
+  let css = snapshot.fontCss;
   const inlined = [];
   for (const face of snapshot.fontFaces) {
     const path = decodeURIComponent(new URL(face.src, 'http://localhost').pathname);
@@ -287,7 +321,7 @@ export async function inlineStartScreenFonts(dir, snapshot) {
     inlined.push({ family: face.family, bytes: subset.length });
   }
   if (css.includes('__start_screen_font__')) throw new Error('a start screen font was left out');
-  return { css, inlined };
+  return { fontCss: css, inlined };
 }
 
 /** The snapshot's markup with each picture's small version beside its full one (`data-small`). */
@@ -307,23 +341,107 @@ export function withSmallVersions(dir, snapshot) {
   return { ...snapshot, html };
 }
 
-/** Captures the start screen of the export in `dir` and writes it into its index.html. */
-export async function prerenderStartScreen(dir = 'dist') {
-  const file = join(dir, 'index.html');
-  const html = readFileSync(file, 'utf8');
-  const captured = await captureStartScreen(dir);
-  const { css, inlined } = await inlineStartScreenFonts(dir, captured);
-  const snapshot = withSmallVersions(dir, { ...captured, css, inlined });
-  writeFileSync(file, withStartScreen(html, snapshot));
-  return snapshot;
+/**
+ * The addresses of the live app's galleries and of About, found the way a person finds them: by
+ * tapping each dashboard tile and the About action.
+ */
+async function findAddresses(browser, url) {
+  const page = await phonePage(browser);
+  try {
+    // Interstitials would cover the screens on the way.
+    await page.goto(`${url}/?interstitial=failLoad`);
+    await page.waitForFunction(liveAppCheck, null, { timeout: captureWaitMs });
+    const start = new URL(page.url()).pathname;
+    const away = async (open) => {
+      await open();
+      await page.waitForURL((u) => u.pathname !== start, { timeout: captureWaitMs });
+      const path = new URL(page.url()).pathname;
+      await page.goBack();
+      await page.waitForURL((u) => u.pathname === start, { timeout: captureWaitMs });
+      return path;
+    };
+    const galleries = [];
+    const tiles = page.getByTestId('dashboard-tile');
+    for (let i = 0; i < (await tiles.count()); i++)
+      galleries.push(await away(() => tiles.nth(i).evaluate((el) => el.click())));
+    const about = await away(() => page.getByTestId('action-AboutAction').click());
+    // A picture of the first gallery, opened from its grid.
+    await tiles.first().evaluate((el) => el.click());
+    const grid = page.getByTestId('gallery-grid').getByRole('button').first();
+    await grid.waitFor({ timeout: captureWaitMs });
+    const gallery = new URL(page.url()).pathname;
+    await grid.evaluate((el) => el.click());
+    await page.waitForURL((u) => u.pathname !== gallery, { timeout: captureWaitMs });
+    const viewer = new URL(page.url()).pathname;
+    return { galleries: [...new Set(galleries)], about, viewer };
+  } finally {
+    await page.context().close();
+  }
+}
+
+const gridShown = `!!document.querySelector('[data-testid="gallery-grid"]')`;
+const viewerShown = `!!document.querySelector('[data-testid="viewer-title"]')?.textContent`;
+
+/**
+ * Captures a static copy of every address of the export in `dir` and writes each into the page
+ * served there: the start screen into index.html, a gallery's frame into `<route>/index.html`,
+ * About into `about/index.html`, and the viewer's frame into `viewer/index.html`, for every
+ * picture (a host serves a folder's index.html for the addresses under it, as tools/serve.mjs
+ * does). A gallery's grid and the viewer's picture and title are left to the app: it draws them
+ * in its first frames, and a copy of them would be replaced by those frames.
+ */
+export async function prerenderAddresses(dir = 'dist', chromiumPath = findChromium()) {
+  const template = readFileSync(join(dir, 'index.html'), 'utf8');
+  const { server, url } = await serveStatic(dir, 0);
+  const browser = await chromium.launch({ executablePath: chromiumPath });
+  try {
+    const start = await captureAddress(browser, url, '/', { ready: tilesPaintedCheck });
+    const { galleries, about, viewer } = await findAddresses(browser, url);
+    // Every picture's address starts with the viewer's folder.
+    const viewerFolder = `/${viewer.split('/')[1]}`;
+    const folder = (route) => ({
+      path: route,
+      file: `${route.slice(1)}/index.html`,
+      paths: [route, `${route}/`],
+    });
+    const others = [
+      ...galleries.map((route) => [
+        folder(route),
+        { ready: gridShown, leaveOut: ['[data-testid="gallery-grid"]'] },
+      ]),
+      [folder(about), {}],
+      [
+        { path: viewer, file: `${viewerFolder.slice(1)}/index.html`, paths: [`${viewerFolder}/*`] },
+        { ready: viewerShown, leaveOut: ['[data-testid="viewer-pager"]', '[data-testid="viewer-title"]'] },
+      ],
+    ];
+    // Every screen is captured from the pages as the export wrote them, before any copy is written.
+    const captured = [{ file: 'index.html', ...withSmallVersions(dir, start) }];
+    for (const [{ path, file, paths }, options] of others) {
+      captured.push({ file, ...(await captureAddress(browser, url, path, options)), paths });
+    }
+    const written = [];
+    for (const { file, ...screen } of captured) {
+      const { fontCss, inlined } = await inlineStartScreenFonts(dir, screen);
+      const snapshot = { ...screen, fontCss, inlined };
+      mkdirSync(dirname(join(dir, file)), { recursive: true });
+      writeFileSync(join(dir, file), withStartScreen(template, snapshot));
+      written.push({ file, ...snapshot });
+    }
+    return written;
+  } finally {
+    await browser.close();
+    server.close();
+  }
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dir = process.argv[2] ?? 'dist';
-  const snapshot = await prerenderStartScreen(dir);
-  console.log(
-    `start screen copy written to ${dir}/index.html: ${(snapshot.html.length / 1024).toFixed(0)} KiB of markup, ` +
-      `${(snapshot.css.length / 1024).toFixed(0)} KiB of style rules, ${snapshot.pictures.length} pictures, ` +
-      `fonts written in: ${snapshot.inlined.map((f) => `${f.family} (${(f.bytes / 1024).toFixed(1)} KiB)`).join(', ')}`,
-  );
+  for (const page of await prerenderAddresses(dir)) {
+    console.log(
+      `${dir}/${page.file}: ${(page.html.length / 1024).toFixed(0)} KiB of markup, ` +
+        `${(page.css.length / 1024).toFixed(0)} KiB of style rules, ${page.pictures.length} pictures, ` +
+        `fonts: ${page.inlined.map((f) => `${f.family} (${(f.bytes / 1024).toFixed(1)} KiB)`).join(', ')}`,
+    );
+  }
 }

@@ -5,7 +5,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { inlineStartScreenFonts, withSmallVersions, withStartScreen } from './prerender.mjs';
+import contract from '../src/lib/startScreenContract.js';
+import {
+  copySettings,
+  inlineStartScreenFonts,
+  pageScript,
+  withSmallVersions,
+  withStartScreen,
+} from './prerender.mjs';
 import { materialCharacters } from './subset-web-fonts.mjs';
 
 const page = `<!DOCTYPE html><html><head><title>Snowglade</title></head><body>
@@ -17,6 +24,7 @@ const snapshot = {
   startPath: '/dashboard',
   html: '<div class="r-1"><img src="/assets/tile.jpg" elementtiming="start-screen-picture"></div>',
   css: '.r-1{display:flex}',
+  fontCss: '@font-face { x }',
   pictures: ['/assets/tile.jpg'],
 };
 
@@ -25,16 +33,35 @@ describe('withStartScreen', () => {
     const out = withStartScreen(page, snapshot);
     assert.match(out, /<div id="root"><div class="r-1">/);
     assert.doesNotMatch(out, /<script src=/);
-    const list = /var scripts = (\[[^\]]*\])/.exec(out);
-    assert.deepEqual(JSON.parse(list[1]), ['/_expo/static/js/web/a.js', '/_expo/static/js/web/b.js']);
-    assert.match(out, /<style id="start-screen-style">\.r-1\{display:flex\}<\/style>/);
+    const settings = copySettings(out);
+    assert.deepEqual(settings.scripts, ['/_expo/static/js/web/a.js', '/_expo/static/js/web/b.js']);
+    assert.ok(out.includes(`<style id="${contract.startScreenStyleId}">.r-1{display:flex}</style>`));
+    assert.ok(out.includes(`<style id="${contract.startScreenFontsId}">@font-face { x }</style>`));
     // kept only at the start screen's addresses
-    assert.match(out, /var paths = \["\/","\/index.html","\/dashboard"\]/);
+    assert.deepEqual(settings.paths, ['/', '/index.html', '/dashboard']);
+    assert.deepEqual(settings.smallPicture, contract.smallPictureSize);
+    assert.equal(copySettings(page), null);
+  });
+
+  it("runs the page's scripts from their files, which read the settings the copy brings", () => {
+    const out = withStartScreen(page, snapshot);
+    for (const name of ['keepOrDrop.js', 'start.js']) {
+      const code = pageScript(name);
+      assert.ok(out.includes(`<script>${code}</script>`), name);
+      assert.ok(code.includes(`getElementById('${contract.startScreenSettingsId}')`), name);
+      assert.doesNotMatch(code, /^\s*\/\//m);
+    }
+  });
+
+  it('keeps settings from closing their element early', () => {
+    const out = withStartScreen(page, { ...snapshot, startPath: '/a</script><script>x()' });
+    assert.deepEqual(copySettings(out).paths.at(-1), '/a</script><script>x()');
   });
 
   it('keeps style rules from closing their element early', () => {
     const out = withStartScreen(page, { ...snapshot, css: '.a{content:"</style><script>x()</script>"}' });
-    assert.equal(out.split('</style>').length, 2);
+    // the fonts' element and the rules' element
+    assert.equal(out.split('</style>').length, 3);
     assert.match(out, /<\\\/style>/);
   });
 
@@ -69,8 +96,9 @@ describe('withSmallVersions', () => {
 
 describe('inlineStartScreenFonts', () => {
   it("writes each font in as TrueType data cut to the copy's characters", async () => {
-    const { css, inlined } = await inlineStartScreenFonts(process.cwd(), {
-      css: '@font-face { font-family: "OpenSans_700Bold"; src: url(__start_screen_font__OpenSans_700Bold__); }',
+    const { fontCss: css, inlined } = await inlineStartScreenFonts(process.cwd(), {
+      fontCss:
+        '@font-face { font-family: "OpenSans_700Bold"; src: url(__start_screen_font__OpenSans_700Bold__); }',
       fontFaces: [
         { family: 'OpenSans_700Bold', src: '/assets/fonts/web/OpenSans_700Bold.ttf', text: 'Snowglade' },
       ],
@@ -84,7 +112,10 @@ describe('inlineStartScreenFonts', () => {
 
   it('fails when a face the rules name was not captured', async () => {
     await assert.rejects(
-      inlineStartScreenFonts(process.cwd(), { css: 'src: url(__start_screen_font__Lato__)', fontFaces: [] }),
+      inlineStartScreenFonts(process.cwd(), {
+        fontCss: 'src: url(__start_screen_font__Lato__)',
+        fontFaces: [],
+      }),
       /left out/,
     );
   });

@@ -1,7 +1,7 @@
 // A small static server for the web export, with the app's routes falling back to index.html.
-import { createReadStream, readFileSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
@@ -59,7 +59,12 @@ export function serveStatic(root, port = 0, host = '127.0.0.1') {
       }
     } catch {
       if (extname(path) === '') {
-        path = join(base, 'index.html');
+        // An app address: the page of the nearest folder above it that has one (the viewer's
+        // addresses share viewer/index.html), else the root's.
+        let folder = dirname(path);
+        while (folder.startsWith(base + sep) && !existsSync(join(folder, 'index.html')))
+          folder = dirname(folder);
+        path = join(folder.startsWith(base + sep) ? folder : base, 'index.html');
         stat = statSync(path);
       } else {
         res.writeHead(404).end();

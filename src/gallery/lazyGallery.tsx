@@ -16,6 +16,14 @@ import { viewerRouteName, viewerRoutePath } from './viewer/viewerRouteName';
 const galleryCode = onDemand(() => import('./grid/GalleryScreen').then((m) => m.GalleryScreen));
 const viewerCode = onDemand(() => import('./viewer/ViewerRoute').then((m) => m.ViewerRouteScreen));
 
+/**
+ * Loads the galleries' and the viewer's code. A page opened at one of their addresses needs it
+ * for its first frame: with the code at hand, the first frame is the screen, not its background.
+ */
+export function loadGalleryCode(): Promise<unknown> {
+  return Promise.all([galleryCode.load(), viewerCode.load()]);
+}
+
 /** The screen's background while its code arrives. */
 function Loading() {
   const app = useAppConfig();

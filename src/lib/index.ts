@@ -23,3 +23,12 @@ export {
 } from './focus';
 export { reportUncaughtError, guarded, setUncaughtErrorHandler } from './uncaughtErrors';
 export { onDemand, type OnDemand } from './onDemand';
+export {
+  appReadyAttribute,
+  appReadyValue,
+  smallPictureSize,
+  startScreenFontsId,
+  startScreenSettingsId,
+  startScreenStyleId,
+  startScreenTimingName,
+} from './startScreenContract';

@@ -6,6 +6,8 @@ import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { copySettings } from '../prerender.mjs';
+
 export const jsFolder = join('_expo', 'static', 'js', 'web');
 
 export function bundleSizes(exportDir) {
@@ -13,7 +15,7 @@ export function bundleSizes(exportDir) {
   const html = readFileSync(join(exportDir, 'index.html'), 'utf8');
   // Script tags, or the list the start screen copy's loader starts (tools/prerender.mjs).
   const tagged = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
-  const listed = JSON.parse(/var scripts = (\[[^\]]*\])/.exec(html)?.[1] ?? '[]');
+  const listed = copySettings(html)?.scripts ?? [];
   const entryNames = [...tagged, ...listed].map((src) => basename(src));
   const chunks = readdirSync(dir)
     .filter((f) => f.endsWith('.js'))

@@ -1,17 +1,18 @@
 // `npm run bench`: builds the web export into dist-bench/, measures it and prints one table.
-// A measurement, not a test: it exits 0 when a target is missed (those rows say MISSED) and 1
-// only when a figure could not be measured at all.
+// It exits 0 only when every figure was measured and every target met; otherwise it names the
+// rows that missed their target (MISSED) or could not be measured (ERROR) and exits 1.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { cpus } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { findChromium } from '../chromium.mjs';
 import { exportWeb } from '../export-web.mjs';
 import { serveStatic } from '../serve.mjs';
+import { androidBundleSize } from './androidBundle.mjs';
 import { bundleSizes, jsFolder } from './bundleSize.mjs';
 import { buildEmptyApp, emptyPageText } from './emptyApp.mjs';
-import { measureGallery } from './galleryBytes.mjs';
+import { gridImageBudgetBytes, measureGallery } from './galleryBytes.mjs';
 import { heapJourney } from './journey.mjs';
 import { runLighthouse } from './lighthouseRun.mjs';
 import {
@@ -30,9 +31,16 @@ const outDir = 'dist-bench';
 const resultsFile = join(outDir, 'bench-results.json');
 const startupRuns = 5;
 const lighthouseRuns = 3;
+/** The addresses Lighthouse measures: the start screen, a gallery, a picture in the viewer, About. */
+const addresses = [
+  { name: '/', path: '/' },
+  { name: 'a gallery', path: '/photogallery_1609938597_13be7c2750' },
+  { name: 'the viewer', path: '/viewer/photogallery_1609938597_13be7c2750/0' },
+  { name: '/about', path: '/about' },
+];
 
 const started = performance.now();
-const results = { startedAt: new Date().toISOString(), steps: {}, errors: {} };
+const results = { startedAt: new Date().toISOString(), loadAtStart: loadavg()[0], steps: {}, errors: {} };
 const elapsed = () => `${((performance.now() - started) / 1000).toFixed(0)} s`;
 const save = () => writeFileSync(resultsFile, JSON.stringify(results, null, 2));
 
@@ -62,6 +70,7 @@ await step('emptyBuild', async () => {
   return { dir: empty.dir };
 });
 await step('bundle', async () => bundleSizes(outDir));
+await step('android', async () => androidBundleSize());
 
 const app = await serveStatic(outDir, 0);
 const emptyServer = empty ? await serveStatic(empty.outDir, 0) : undefined;
@@ -98,14 +107,34 @@ try {
 }
 
 await step('lighthouse', async () => {
-  const runs = [];
-  for (let i = 0; i < lighthouseRuns; i++) runs.push(await runLighthouse(`${app.url}/`, chromiumPath));
-  // The run with the median performance score stands for all (Lighthouse's own advice).
-  const sorted = [...runs].sort((a, b) => a.scores.performance - b.scores.performance);
-  const chosen = sorted[Math.floor(sorted.length / 2)];
-  writeFileSync(join(outDir, 'lighthouse-dashboard.json'), chosen.report);
-  const { report: _report, ...kept } = chosen;
-  return { ...kept, performanceRuns: runs.map((r) => r.scores.performance) };
+  // In rounds, every address and the empty page once per round, so that machine noise hits all
+  // of them alike.
+  const pages = [
+    ...addresses.map((a) => ({ ...a, url: `${app.url}${a.path}` })),
+    ...(emptyServer ? [{ name: 'empty Expo page', path: '/', url: `${emptyServer.url}/`, empty: true }] : []),
+  ];
+  const runs = new Map(pages.map((p) => [p.name, []]));
+  for (let i = 0; i < lighthouseRuns; i++) {
+    for (const p of pages) runs.get(p.name).push(await runLighthouse(p.url, chromiumPath));
+  }
+  const byPage = {};
+  for (const p of pages) {
+    const list = runs.get(p.name);
+    // The run with the median performance score stands for the page (Lighthouse's own advice);
+    // time to interactive is the median of its own.
+    const sorted = [...list].sort((a, b) => a.scores.performance - b.scores.performance);
+    const chosen = sorted[Math.floor(sorted.length / 2)];
+    if (p.path === '/' && !p.empty) writeFileSync(join(outDir, 'lighthouse-dashboard.json'), chosen.report);
+    const { report: _report, ...kept } = chosen;
+    byPage[p.name] = {
+      ...kept,
+      path: p.path,
+      performanceRuns: list.map((r) => r.scores.performance),
+      ttiRuns: list.map((r) => r.metrics.ttiMs),
+      ttiMs: median(list.map((r) => r.metrics.ttiMs)),
+    };
+  }
+  return byPage;
 });
 
 await step('gallery', async () => measureGallery({ baseUrl: app.url, chromiumPath }));
@@ -132,7 +161,7 @@ const get = (name, pick) => {
   if (results[name] === undefined) return new Error('not measured');
   return pick(results[name]);
 };
-const atLeast = (n) => ({ text: `≥ ${n}`, holds: (v) => v >= n });
+const atLeast = (n, text = `≥ ${n}`) => ({ text, holds: (v) => v >= n });
 const below = (n, text = `< ${n}`) => ({ text, holds: (v) => v < n });
 const atMost = (n, text = `≤ ${n}`) => ({ text, holds: (v) => v <= n });
 const numberOf = (v) => (v instanceof Error ? NaN : v);
@@ -143,6 +172,39 @@ const startup = results.startup;
 const journey = results.journey;
 const search = results.search;
 const viaServe = 'served by tools/serve.mjs (gzip for HTML, JS and fonts)';
+const emptyName = 'empty Expo page';
+
+/** Performance and time to interactive of one address, beside the empty page's. */
+function lighthouseRows(name) {
+  const at = lh?.[name];
+  const empty = lh?.[emptyName];
+  const path = addresses.find((a) => a.name === name).path;
+  const label = name === path ? name : `${name} (${path})`;
+  return [
+    row(
+      `Lighthouse performance, ${label}`,
+      get('lighthouse', (l) =>
+        l[name]
+          ? `${l[name].scores.performance} (runs: ${l[name].performanceRuns.join(', ')}; FCP ${fmt.s(l[name].metrics.fcpMs)}, LCP ${fmt.s(l[name].metrics.lcpMs)}, TBT ${fmt.ms(l[name].metrics.tbtMs)}; empty page ${empty?.scores.performance ?? '?'})`
+          : new Error('not measured'),
+      ),
+      `Lighthouse ${at?.lighthouseVersion ?? ''} mobile preset (simulated slow 4G, 4x CPU), Debian chromium via chrome-launcher, median of ${lighthouseRuns} runs; ${viaServe}`,
+      atLeast(90),
+      at?.scores.performance,
+    ),
+    row(
+      `time to interactive, ${label}`,
+      get('lighthouse', (l) =>
+        l[name]
+          ? `${fmt.s(l[name].ttiMs)} (runs: ${l[name].ttiRuns.map((v) => fmt.s(v)).join(', ')}; empty page ${empty ? fmt.s(empty.ttiMs) : '?'})`
+          : new Error('not measured'),
+      ),
+      'same runs (simulated), median',
+      atMost(4000, '≤ 4 s'),
+      at?.ttiMs,
+    ),
+  ];
+}
 
 const byType = (t) =>
   Object.entries(t ?? {})
@@ -159,7 +221,14 @@ const rows = [
   row(
     'web JS, entry chunk (raw / gzip)',
     get('bundle', (b) => `${fmt.kib(b.entry.raw)} / ${fmt.kib(b.entry.gzip)}`),
-    'the chunk index.html loads; same sizing',
+    'the chunks index.html starts; same sizing',
+    atMost(1.2 * MiB, '≤ 1.2 MiB raw'),
+    bundle?.entry.raw,
+  ),
+  row(
+    'Android JS bundle',
+    get('android', (a) => `${fmt.mib(a.bytes)}${a.hermes ? ' (Hermes bytecode)' : ''}`),
+    '`npx expo export --platform android` into a temporary folder; sum of the bundle files it writes',
   ),
   row(
     'bytes transferred until the 6 dashboard tiles are painted',
@@ -169,52 +238,46 @@ const rows = [
   row(
     'image bytes until a gallery grid is painted',
     get('gallery', (g) => `${fmt.kib(g.gridImageBytes)} (${g.gridTiles} pictures)`),
-    'measureGallery (tools/bench/galleryBytes.mjs): cold load of the 18-picture gallery, CDP encodedDataLength of Image responses until every visible grid tile shows a decoded image',
-    below(MiB, '< 1 MiB'),
+    'measureGallery (tools/bench/galleryBytes.mjs): cold load of the 18-picture gallery at pixel ratio 2.625, CDP encodedDataLength of Image responses until every visible grid tile shows a decoded image',
+    atMost(gridImageBudgetBytes, `≤ ${fmt.mib(gridImageBudgetBytes)}`),
     results.gallery?.gridImageBytes,
   ),
   row(
-    'Lighthouse performance (dashboard)',
-    get('lighthouse', (l) => `${l.scores.performance} (runs: ${l.performanceRuns.join(', ')})`),
-    `Lighthouse ${lh?.lighthouseVersion ?? ''} mobile preset (simulated slow 4G, 4x CPU), Debian chromium via chrome-launcher, median of ${lighthouseRuns} runs; ${viaServe}`,
-    atLeast(90),
-    lh?.scores.performance,
+    'grid sharpness: fewest image pixels per device pixel of any visible tile',
+    get('gallery', (g) =>
+      g.gridSharpness
+        ? Object.entries(g.gridSharpness)
+            .map(([ratio, fewest]) => `${fewest} at pixel ratio ${ratio}`)
+            .join(', ')
+        : new Error('not measured'),
+    ),
+    'same measure, at each pixel ratio',
+    atLeast(1, '≥ 1 at each'),
+    results.gallery?.gridSharpness ? Math.min(...Object.values(results.gallery.gridSharpness)) : undefined,
+  ),
+  ...addresses.flatMap((a) => lighthouseRows(a.name)),
+  row(
+    'Lighthouse, the empty Expo page (yardstick)',
+    get('lighthouse', (l) =>
+      l[emptyName]
+        ? `performance ${l[emptyName].scores.performance}, time to interactive ${fmt.s(l[emptyName].ttiMs)}`
+        : new Error('not measured'),
+    ),
+    `same Lighthouse settings, in the same rounds as the addresses above`,
   ),
   row(
-    'Lighthouse accessibility',
-    get('lighthouse', (l) => String(l.scores.accessibility)),
-    'same run',
-    atLeast(95),
-    lh?.scores.accessibility,
+    'Lighthouse accessibility / best practices (/)',
+    get('lighthouse', (l) => `${l['/'].scores.accessibility} / ${l['/'].scores.bestPractices}`),
+    'the median run on /',
+    atLeast(95, '≥ 95 each'),
+    Math.min(lh?.['/']?.scores.accessibility ?? NaN, lh?.['/']?.scores.bestPractices ?? NaN),
   ),
   row(
-    'Lighthouse best practices',
-    get('lighthouse', (l) => String(l.scores.bestPractices)),
-    'same run',
-    atLeast(95),
-    lh?.scores.bestPractices,
-  ),
-  row(
-    'first contentful paint',
-    get('lighthouse', (l) => fmt.s(l.metrics.fcpMs)),
-    'same run (simulated)',
-  ),
-  row(
-    'largest contentful paint',
-    get('lighthouse', (l) => fmt.s(l.metrics.lcpMs)),
-    'same run (simulated)',
-  ),
-  row(
-    'total blocking time',
-    get('lighthouse', (l) => fmt.ms(l.metrics.tbtMs)),
-    'same run (simulated)',
-  ),
-  row(
-    'cumulative layout shift',
-    get('lighthouse', (l) => l.metrics.cls.toFixed(3)),
-    'same run',
+    'cumulative layout shift (worst address)',
+    get('lighthouse', (l) => Math.max(...addresses.map((a) => l[a.name].metrics.cls)).toFixed(3)),
+    'the median runs above',
     below(0.1),
-    lh?.metrics.cls,
+    lh ? Math.max(...addresses.map((a) => lh[a.name]?.metrics.cls ?? NaN)) : undefined,
   ),
   row(
     'start-up: navigation start → 6 tiles painted',
@@ -229,6 +292,8 @@ const rows = [
         `${fmt.ms(s.liveMs)}, ${s.liveRatio.toFixed(2)} × the empty page (runs: ${s.liveRuns.map(Math.round).join(', ')})`,
     ),
     'same probe, until the app has replaced the static start screen copy (data-app="ready" on <html>) and its tiles are painted',
+    atMost(2.5, '≤ 2.5 × the empty page'),
+    startup?.liveRatio,
   ),
   row(
     'start-up: empty Expo web page → its text painted',
@@ -281,7 +346,7 @@ console.log(table);
 console.log(
   `\n${missed.length} of ${rows.filter((r) => r.status === 'pass' || r.status === 'MISSED').length} targets MISSED` +
     (failed.length ? `; ${failed.length} figures could not be measured` : '') +
-    `; details in ${resultsFile}, Lighthouse report in ${outDir}/lighthouse-dashboard.json; took ${elapsed()}.`,
+    `; details in ${resultsFile}, Lighthouse report of / in ${outDir}/lighthouse-dashboard.json; took ${elapsed()}.`,
 );
 
 mkdirSync('docs', { recursive: true });
@@ -291,11 +356,17 @@ writeFileSync(
     '# Benchmarks',
     '',
     `Latest \`npm run bench\` (${results.startedAt.slice(0, 10)}, ${cpus().length} × ${cpus()[0]?.model.trim() ?? 'CPU'}, ${chromiumPath}, Node ${process.version}).`,
-    'Each figure says how it was measured; rows marked MISSED are below their target.',
+    `Machine load (1-minute load average) at the start and the end of the run: ${results.loadAtStart.toFixed(1)} and ${loadavg()[0].toFixed(1)}; the timings move with it.`,
+    'Each figure says how it was measured; rows marked MISSED are short of their target.',
     '',
     table,
     '',
   ].join('\n'),
 );
 
-process.exitCode = failed.length ? 1 : 0;
+if (missed.length || failed.length) {
+  console.error(
+    `\nbench failed: ${[...missed.map((r) => `MISSED ${r.figure}`), ...failed.map((r) => `ERROR ${r.figure}`)].join('; ')}`,
+  );
+}
+process.exitCode = missed.length || failed.length ? 1 : 0;

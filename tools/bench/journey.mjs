@@ -1,7 +1,16 @@
 // The JS heap over a scripted journey in one page: measured on the settled dashboard, then after
 // all six galleries, 20 pictures, a search and the About screen, each time after a forced
 // garbage collection (DevTools protocol HeapProfiler.collectGarbage + Performance.getMetrics).
-import { answerBackends, appReady, gridPainted, pixel7, tilesPaintedCheck } from './pageProbe.mjs';
+import {
+  answerBackends,
+  appReady,
+  gridPainted,
+  pixel7,
+  stillFor,
+  tilesPaintedCheck,
+  trackNetwork,
+  waitBound,
+} from './pageProbe.mjs';
 
 const picturesToOpen = 20;
 // Interstitials would cover the screens on the way: the preview's ads then never load one.
@@ -24,8 +33,11 @@ async function heapMB(cdp) {
 
 async function backToDashboard(page) {
   await page.goBack();
-  await page.getByTestId('dashboard-tile').first().waitFor();
+  await page.getByTestId('dashboard-tile').first().waitFor({ timeout: waitBound });
 }
+
+/** The app schedules its analytics this long after the page's load event (createAnalytics.web.ts). */
+const analyticsAfterLoadMs = 5000;
 
 export async function heapJourney(browser, baseUrl, { failureShot } = {}) {
   const context = await browser.newContext({ ...pixel7 });
@@ -37,12 +49,22 @@ export async function heapJourney(browser, baseUrl, { failureShot } = {}) {
     page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
+    page.setDefaultTimeout(waitBound);
+    const network = trackNetwork(page);
     await page.goto(`${baseUrl}/${previewQuery}`);
     await page.waitForFunction(appReady);
-    await page.waitForFunction(tilesPaintedCheck, null, { timeout: 30_000, polling: 'raf' });
+    await page.waitForFunction(tilesPaintedCheck, null, { polling: 'raf' });
     // Let the work queued after the first screen finish: deferred chunks, and the analytics code,
-    // which loads 5 s after the page has loaded.
-    await page.waitForTimeout(9000);
+    // which the app starts once its own delay after the load event has passed.
+    await page.waitForFunction(
+      (delay) => {
+        const [nav] = performance.getEntriesByType('navigation');
+        return nav && nav.loadEventEnd > 0 && performance.now() > nav.loadEventEnd + delay;
+      },
+      analyticsAfterLoadMs,
+      { polling: 100 },
+    );
+    await network.quiet({ quietMs: 1000 });
     const before = await heapMB(cdp);
 
     let opened = 0;
@@ -51,7 +73,7 @@ export async function heapJourney(browser, baseUrl, { failureShot } = {}) {
       at = `gallery ${gallery + 1}`;
       await page.getByTestId('dashboard-tile').nth(gallery).click();
       await page.getByTestId('gallery-grid').waitFor();
-      await page.waitForFunction(gridPainted, null, { timeout: 30_000 });
+      await page.waitForFunction(gridPainted);
       // 20 pictures over six galleries: four in the first two, three in the others.
       const here = gallery < 2 ? 4 : 3;
       await page.getByTestId('gallery-grid').getByRole('button').first().click();
@@ -65,18 +87,11 @@ export async function heapJourney(browser, baseUrl, { failureShot } = {}) {
         // A swipe that lands while the pager is still settling can be dropped: try again.
         for (let attempt = 0; attempt < 4 && !moved; attempt++) {
           if (attempt > 0) swipeRetries++;
-          await page.waitForTimeout(300);
+          await stillFor(page);
           await swipeLeft(page);
-          moved = await page
-            .waitForFunction(
-              (text) => document.querySelector('[data-testid="viewer-title"]')?.textContent !== text,
-              previous,
-              { timeout: 2_000 },
-            )
-            .then(
-              () => true,
-              () => false,
-            );
+          // The pager comes to rest on the next picture, or back on this one.
+          await stillFor(page, { frames: 10 });
+          moved = (await title.textContent()) !== previous;
         }
         if (!moved) throw new Error(`four swipes did not leave "${previous}"`);
         opened++;
@@ -100,7 +115,7 @@ export async function heapJourney(browser, baseUrl, { failureShot } = {}) {
     at = 'About';
     await page.getByTestId('action-AboutAction').click();
     await page.waitForURL(/\/about/);
-    await page.waitForTimeout(500);
+    await stillFor(page, { selector: 'img, [role="heading"]' });
     await backToDashboard(page);
     steps.push('About screen');
 

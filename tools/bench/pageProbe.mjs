@@ -2,34 +2,12 @@
 // tiles are painted, how many bytes that took, and the JS heap once it has settled.
 import { chromium, devices } from 'playwright-core';
 
+import { answerBackends, appReady, liveAppCheck, tilesPaintedCheck } from '../pageChecks.mjs';
+
 export const pixel7 = devices['Pixel 7'];
 
-/**
- * True once six gallery tiles show a loaded picture. A tile is a pressable whose accessibility
- * label starts with "Gallery" and that has a decoded <img> under it (by position, so the check
- * does not depend on the DOM nesting of the card); the drawer's links carry the same names but
- * no picture.
- */
-export const tilesPaintedCheck = `(() => {
-  const images = [...document.querySelectorAll('img')].filter((img) => img.complete && img.naturalWidth > 0);
-  const centres = images.map((img) => {
-    const r = img.getBoundingClientRect();
-    return { x: r.left + r.width / 2, y: r.top + r.height / 2, w: r.width };
-  });
-  let painted = 0;
-  for (const el of document.querySelectorAll('[aria-label^="Gallery"]')) {
-    const r = el.getBoundingClientRect();
-    if (r.width === 0 || r.height === 0) continue;
-    if (centres.some((c) => c.w > 0 && c.x >= r.left && c.x <= r.right && c.y >= r.top && c.y <= r.bottom)) painted++;
-  }
-  return painted >= 6;
-})()`;
-
-/** The live app has replaced the page's static copy of the start screen. */
-export const appReady = `document.documentElement.getAttribute('data-app') === 'ready'`;
-
-/** The live app has replaced the page's static copy of the start screen, and its tiles are painted. */
-export const liveAppCheck = `(${appReady} && ${tilesPaintedCheck})`;
+// The page checks are shared with the build and the browser tests.
+export { answerBackends, appReady, liveAppCheck, tilesPaintedCheck };
 
 export const textPaintedCheck = (text) =>
   `(document.getElementById('root')?.textContent ?? '').includes(${JSON.stringify(text)})`;
@@ -53,20 +31,68 @@ function readyProbe(check) {
   })();`;
 }
 
+/** The longest any wait in the bench may take: long, so that a busy machine only slows it down. */
+export const waitBound = 120_000;
+
+/**
+ * Resolves once no request of `page` has been in flight for `quietMs` (the page has fetched what
+ * it asked for). Start it before the navigation, so that it sees every request.
+ */
+export function trackNetwork(page) {
+  const inFlight = new Set();
+  let lastChange = Date.now();
+  const change = () => (lastChange = Date.now());
+  page.on('request', (r) => (inFlight.add(r), change()));
+  page.on('requestfinished', (r) => (inFlight.delete(r), change()));
+  page.on('requestfailed', (r) => (inFlight.delete(r), change()));
+  return {
+    async quiet({ quietMs = 500, timeout = waitBound } = {}) {
+      const until = Date.now() + timeout;
+      while (inFlight.size > 0 || Date.now() - lastChange < quietMs) {
+        if (Date.now() > until) throw new Error(`the network was still busy after ${timeout} ms`);
+        await new Promise((done) => setTimeout(done, 50));
+      }
+    },
+  };
+}
+
+/**
+ * Waits until nothing on the page moves: the boxes of its pictures and of the elements `selector`
+ * names stay the same over `frames` animation frames in a row.
+ */
+export async function stillFor(page, { frames = 6, selector = 'img', timeout = waitBound } = {}) {
+  await page.waitForFunction(
+    ({ frames, selector }) =>
+      new Promise((done) => {
+        const shot = () =>
+          [...document.querySelectorAll(selector)]
+            .map((el) => {
+              const r = el.getBoundingClientRect();
+              return `${r.x},${r.y},${r.width},${r.height},${getComputedStyle(el).opacity}`;
+            })
+            .join(';');
+        let last = shot();
+        let same = 0;
+        const tick = () => {
+          const now = shot();
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= frames) done(true);
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    { frames, selector },
+    { timeout },
+  );
+}
+
 export async function launchBrowser(chromiumPath) {
   return chromium.launch({ executablePath: chromiumPath });
 }
 
-// The app's reporting and analytics hosts do not resolve; answering them locally keeps the
-// failures' timing out of the start-up figures.
-export async function answerBackends(context) {
-  await context.route(/^https:\/\/[a-z]+\.snowglade\.invalid\//, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
-  );
-}
-
 /** One cold load (fresh context, empty cache): ms from navigation start to `check` painted. */
-export async function timeToReady(browser, url, check, timeoutMs = 30_000) {
+export async function timeToReady(browser, url, check, timeoutMs = waitBound) {
   const context = await browser.newContext({ ...pixel7 });
   try {
     await answerBackends(context);
@@ -98,7 +124,7 @@ export function median(values) {
  * (on-the-wire) bytes of every response finished before the tiles were painted, by resource
  * type; then the JS heap after a forced garbage collection once the page has settled.
  */
-export async function dashboardLoad(browser, url, { settleMs = 3000 } = {}) {
+export async function dashboardLoad(browser, url) {
   const context = await browser.newContext({ ...pixel7 });
   try {
     await answerBackends(context);
@@ -121,10 +147,13 @@ export async function dashboardLoad(browser, url, { settleMs = 3000 } = {}) {
     });
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    const network = trackNetwork(page);
     await page.goto(url);
-    await page.waitForFunction(() => window.__benchReadyAt !== undefined, null, { timeout: 30_000 });
+    await page.waitForFunction(() => window.__benchReadyAt !== undefined, null, { timeout: waitBound });
     const readyAt = await page.evaluate(() => window.__benchReadyAt);
-    await page.waitForTimeout(settleMs);
+    // Settled: the live app is up and has fetched what its first screen asked for.
+    await page.waitForFunction(liveAppCheck, null, { timeout: waitBound });
+    await network.quiet();
 
     // Network timestamps are monotonic seconds; the document request starts at navigation start.
     const cutoff = documentStart + readyAt / 1000;

@@ -29,6 +29,26 @@ function resolveSource(specifier, fromFile) {
   return file;
 }
 
+/** What every package stands for in the compiled modules: anything, doing nothing. */
+const stubFile = join(outDir, 'package-stub.cjs');
+function writeStub() {
+  mkdirSync(outDir, { recursive: true });
+  writeFileSync(
+    stubFile,
+    [
+      "'use strict';",
+      'const handler = {',
+      "  get: (_, key) => (key === '__esModule' ? true : key === Symbol.toPrimitive ? () => '' : stub),",
+      '  apply: () => stub,',
+      '  construct: () => stub,',
+      '};',
+      'const stub = new Proxy(function () {}, handler);',
+      'module.exports = stub;',
+      '',
+    ].join('\n'),
+  );
+}
+
 const outputOf = (file) => join(outDir, relative(root, file)).replace(/\.(ts|tsx)$/, '.js');
 
 /** Compiles `file` and everything it requires at run time (type-only imports vanish). */
@@ -50,8 +70,13 @@ function compile(file, done = new Set()) {
       jsx: ts.JsxEmit.ReactJSX,
     },
   });
-  const code = outputText.replace(/require\("([^"]+)"\)/g, (call, specifier) => {
-    if (!specifier.startsWith('.') && !specifier.startsWith('@/')) return call;
+  const code = outputText.replace(/require\(["']([^"']+)["']\)/g, (call, specifier) => {
+    // Packages (the UI toolkit that the description's glyph component names) are never run here.
+    // Pictures and fonts neither.
+    const bundled = /\.(jpe?g|png|ttf|otf)$/i.test(specifier);
+    if (bundled || (!specifier.startsWith('.') && !specifier.startsWith('@/'))) {
+      return `require(${JSON.stringify(stubFile)})`;
+    }
     const source = resolveSource(specifier, file);
     compile(source, done);
     let path = relative(dirname(target), outputOf(source));
@@ -62,6 +87,7 @@ function compile(file, done = new Set()) {
 }
 
 function load(sourcePath) {
+  writeStub();
   const file = join(root, sourcePath);
   compile(file);
   return require(outputOf(file));

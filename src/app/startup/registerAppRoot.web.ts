@@ -1,23 +1,18 @@
 import { registerRootComponent } from 'expo';
 import { createElement, startTransition, useLayoutEffect, type ComponentType } from 'react';
 
+import { appReadyAttribute, appReadyValue } from '@/lib';
+
 import { rootHolder } from './rootHolder';
 import { startScreenStyle } from './startScreenCopy';
 
-/** Set on <html> once the live app has replaced the page's first picture: `data-app="ready"`. */
-export const appReadyAttribute = 'data-app';
-
 /**
  * Once the live screen is up, the copy's style rules go: they are a subset of the app's own, and
- * a subset would reorder which of two rules wins. Its font faces stay until the app has
- * registered the full fonts (which then take over).
+ * a subset would reorder which of two rules wins. The copy's fonts are in an element of their own
+ * and stay: changing a sheet would load its fonts anew, and the icons would blink out meanwhile.
  */
 function releaseStartScreenStyle(): void {
-  const sheet = startScreenStyle()?.sheet;
-  if (!sheet) return;
-  for (let i = sheet.cssRules.length - 1; i >= 0; i--) {
-    if (!(sheet.cssRules[i] instanceof CSSFontFaceRule)) sheet.deleteRule(i);
-  }
+  startScreenStyle()?.remove();
 }
 
 /**
@@ -27,15 +22,21 @@ function releaseStartScreenStyle(): void {
  * commit. The first render is a transition: React renders it in slices, and the page stays
  * responsive meanwhile.
  */
-export function registerAppRoot(component: ComponentType): void {
+export function registerAppRoot(component: ComponentType, screenCode?: Promise<unknown>): void {
   function ReadyRoot() {
     useLayoutEffect(() => {
       releaseStartScreenStyle();
-      document.documentElement.setAttribute(appReadyAttribute, 'ready');
+      document.documentElement.setAttribute(appReadyAttribute, appReadyValue);
     }, []);
     return createElement(component);
   }
-  const mount = () => startTransition(() => registerRootComponent(ReadyRoot));
+  // The copy stays until the code of the screen it shows has arrived too, so that the live
+  // screen's first frame is that screen (a screen loaded on demand would first show its background).
+  const mount = () => {
+    const commit = () => startTransition(() => registerRootComponent(ReadyRoot));
+    if (screenCode) void screenCode.then(commit, commit);
+    else commit();
+  };
   if (rootHolder.value !== null) {
     mount();
     return;

@@ -1,8 +1,45 @@
-/** The id of the style element that the web page's static copy of the start screen brings. */
-export const startScreenStyleId = 'start-screen-style';
+import { startScreenFontsId, startScreenStyleId } from '@/lib';
 
-/** That style element, if the page has one (never on a phone). */
-export function startScreenStyle(): HTMLStyleElement | null {
+/** The id of the style element that the web page's static copy of the start screen brings. */
+export { startScreenStyleId };
+
+function element(id: string): HTMLStyleElement | null {
   if (typeof document === 'undefined') return null;
-  return document.getElementById(startScreenStyleId) as HTMLStyleElement | null;
+  return document.getElementById(id) as HTMLStyleElement | null;
+}
+
+/** The copy's style rules, if the page has a copy (never on a phone). */
+export function startScreenStyle(): HTMLStyleElement | null {
+  return element(startScreenStyleId);
+}
+
+/** The copy's fonts (cut down to its characters), if the page has a copy. */
+export function startScreenFonts(): HTMLStyleElement | null {
+  return element(startScreenFontsId);
+}
+
+/** A bundled font file and how it is displayed while it loads (browserFontSources' form). */
+export interface WebFontSource {
+  readonly uri: number;
+  readonly display?: string;
+}
+
+/**
+ * Adds fonts to a page that already draws with the copy's cut-down ones, each only once its file
+ * has loaded. Registering them as style rules instead would make the browser load every font of
+ * the page anew, and the icons would blink out while it does.
+ */
+export async function addFontsOnceLoaded(fonts: Readonly<Record<string, WebFontSource>>): Promise<void> {
+  if (typeof document === 'undefined' || typeof FontFace === 'undefined') return;
+  const { Asset } = await import('expo-asset');
+  await Promise.all(
+    Object.entries(fonts).map(async ([family, { uri, display }]) => {
+      const url = Asset.fromModule(uri).uri;
+      const face = new FontFace(family, `url(${JSON.stringify(url)})`, {
+        display: (display ?? 'swap') as FontDisplay,
+      });
+      await face.load();
+      document.fonts.add(face);
+    }),
+  );
 }

@@ -27,7 +27,9 @@ const iconFonts = new Set(['MaterialIcons', 'FontAwesome5_Solid']);
  * Font sources for a browser: text swaps in when its font arrives (the fallback is drawn until
  * then); icon glyphs wait for their font instead of showing stray characters.
  */
-export function browserFontSources(fonts: Readonly<Record<string, number>>): Record<string, FontSource> {
+export function browserFontSources(
+  fonts: Readonly<Record<string, number>>,
+): Record<string, FontSource & { uri: number; display: FontDisplay }> {
   return Object.fromEntries(
     Object.entries(fonts).map(([name, uri]) => [
       name,

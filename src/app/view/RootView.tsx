@@ -17,7 +17,7 @@ import {
 } from '@/navigation';
 import { AppConfigContext, PaperIcon, toCss, toPaperTheme, type AppConfig } from '@/description';
 
-import { startScreenStyle } from '../startup/startScreenCopy';
+import { addFontsOnceLoaded, startScreenFonts } from '../startup/startScreenCopy';
 import { browserFirstScreenFonts, browserLaterFonts } from '../theme/browserFonts';
 import { browserFontSources, fontAssets } from '../theme/fontAssets';
 import { GestureRoot } from './GestureRoot';
@@ -51,14 +51,17 @@ export function RootView({
   // When the page holds the start screen's copy, its style already declares those fonts (and the
   // browser has them or is fetching them): they are registered with the font loader when idle too.
   const web = Platform.OS === 'web';
-  const [pageHasFonts] = useState(() => web && startScreenStyle() !== null);
+  const [pageHasFonts] = useState(() => web && startScreenFonts() !== null);
   const [fontsLoaded, fontError] = useFonts(
     web ? (pageHasFonts ? {} : browserFontSources(browserFirstScreenFonts)) : fontAssets,
   );
   useEffect(() => {
     if (!web) return;
     const rest = pageHasFonts ? { ...browserFirstScreenFonts, ...browserLaterFonts } : browserLaterFonts;
-    whenIdle(() => void loadAsync(browserFontSources(rest)).catch(() => undefined), 3000, 500);
+    const sources = browserFontSources(rest);
+    // With the copy's fonts on the page, the full ones are added only once loaded (no blink).
+    const load = () => (pageHasFonts ? addFontsOnceLoaded(sources) : loadAsync(sources));
+    whenIdle(() => void load().catch(() => undefined), 3000, 500);
   }, [web, pageHasFonts]);
   const ready = fontsLoaded || fontError !== null || web;
   const paperTheme = useMemo(() => toPaperTheme(config.theme), [config.theme]);

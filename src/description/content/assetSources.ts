@@ -1,3 +1,5 @@
+import { smallPictureSize } from '@/lib';
+
 import type { AssetRef } from '../config/records';
 import { assetPreviews, fullAssets, gridAssets, smallAssets } from './assetRegistry';
 
@@ -12,7 +14,7 @@ export function smallAssetSource(ref: AssetRef): number | undefined {
 }
 
 /** Pixel size of the small versions (tools/generate-assets.mjs writes them). */
-export const smallPictureSize = { width: 360, height: 640 } as const;
+export { smallPictureSize };
 
 interface Version {
   readonly width: number;

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { useMemo } from 'react';
 import { I18nManager, PixelRatio, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -7,6 +8,7 @@ import { coverAssetSource, rnTextStyle, toCss } from '@/description';
 import { useReducedMotion } from '@/lib';
 
 import { spokenScreenName } from '../frame/spokenName';
+import { pictureOnPage } from './pictureOnPage';
 
 interface Props {
   readonly tile: DashboardTile;
@@ -41,6 +43,9 @@ export function DashboardTileCard({ tile, theme, width, height, onPress }: Props
     height - m.top - m.bottom - outline,
     PixelRatio.get(),
   );
+  // A picture the page already shows (the web's start screen copy) is drawn at once, without a
+  // fade-in: as its own placeholder, which is on screen from the first frame.
+  const shownAlready = useMemo(() => picture !== undefined && pictureOnPage(picture), [picture]);
   const text = tileTextStyles(tile, theme);
   const start = I18nManager.isRTL ? 'right' : 'left';
   return (
@@ -69,7 +74,9 @@ export function DashboardTileCard({ tile, theme, width, height, onPress }: Props
             source={picture}
             contentFit="cover"
             contentPosition="center"
-            transition={reducedMotion ? null : 150}
+            transition={reducedMotion || shownAlready ? null : 150}
+            placeholder={shownAlready ? picture : undefined}
+            placeholderContentFit="cover"
             // The tiles are the start screen's main content: fetch them at once, first.
             priority="high"
             loading="eager"

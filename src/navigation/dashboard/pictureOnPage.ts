@@ -1,0 +1,4 @@
+/** Whether the screen already shows this picture (only a web page can: see pictureOnPage.web.ts). */
+export function pictureOnPage(_source: number): boolean {
+  return false;
+}
