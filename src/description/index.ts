@@ -34,5 +34,6 @@ export { rnTextStyle } from './theme/textStyle';
 export { Glyph } from './theme/Glyph';
 export { materialIcon } from './theme/iconFonts';
 export { toPaperTheme } from './theme/paperTheme';
+export { PaperIcon } from './theme/PaperIcon';
 export { AppConfigContext, useAppConfig } from './view/AppConfigContext';
 export { assetPreview, assetSource, coverAssetSource, smallAssetSource } from './content/assetSources';

@@ -4,6 +4,7 @@ export { StateHolder, type Observer } from './StateHolder';
 export { useHolderValue, useHolderReaction } from './holderHooks';
 export { debugLog, silenceDebugLog, isDebugLogSilenced, consoleLine, errorText } from './debugLog';
 export { whenIdle } from './whenIdle';
+export { useReducedMotion } from './reducedMotion';
 export {
   InertView,
   hiddenFromReaders,

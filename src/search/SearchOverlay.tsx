@@ -1,16 +1,9 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useReducedMotion,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/description';
 import { toCss } from '@/description';
-import { InertView, useHolderValue } from '@/lib';
+import { InertView, useHolderValue, useReducedMotion } from '@/lib';
 
 import type { SearchBarState } from './SearchBarState';
 import { SearchField } from './SearchField';
@@ -35,16 +28,21 @@ export function SearchOverlay({ bar, theme, onQueryChanged }: Props) {
   const open = useHolderValue(bar).kind === 'SearchOpen';
   const reduceMotion = useReducedMotion();
   const [fullWidth, setFullWidth] = useState(0);
-  const progress = useSharedValue(open ? 1 : 0);
+  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
 
   useEffect(() => {
-    progress.value = withTiming(open ? 1 : 0, {
+    // Width is a layout property: this animation runs on the JavaScript side.
+    const reveal = Animated.timing(progress, {
+      toValue: open ? 1 : 0,
       duration: reduceMotion ? 0 : revealMs,
       easing: revealEasing,
+      useNativeDriver: false,
     });
+    reveal.start();
+    return () => reveal.stop();
   }, [open, reduceMotion, progress]);
 
-  const clipStyle = useAnimatedStyle(() => ({ width: progress.value * fullWidth }));
+  const clipStyle = { width: Animated.multiply(progress, fullWidth) };
 
   return (
     <InertView

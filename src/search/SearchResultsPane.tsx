@@ -1,8 +1,15 @@
 import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
-import Animated, { type useAnimatedScrollHandler } from 'react-native-reanimated';
 
 import type { AppConfig, AppTheme, AssetRef, ScreenConfig } from '@/description';
 import { findScreenEntry, rnTextStyle, smallAssetSource, useAppConfig } from '@/description';
@@ -28,8 +35,8 @@ export interface ResultsPaneLayout {
   readonly contentInsetTop?: number;
   /** Drawn at the top of the scrolling content, above the rows. */
   readonly header?: ReactElement | null;
-  /** The frame's scroll handler (a Reanimated one), fed by the list's scrolling. */
-  readonly onScroll?: ReturnType<typeof useAnimatedScrollHandler>;
+  /** The frame's scroll handler (an animated event of its header), fed by the list's scrolling. */
+  readonly onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
 interface Props extends ResultsPaneLayout {

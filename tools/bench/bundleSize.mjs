@@ -1,5 +1,5 @@
 // Raw and gzip sizes of the web export's JavaScript: every chunk, and the entry chunk that
-// index.html starts.
+// index.html starts. (The Android bundle is measured in androidBundle.mjs.)
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';

@@ -3,7 +3,7 @@
 /**
  * A browser evaluates the app's code in stages, each in a task of its own, rather than all of it
  * in one long task that would hold up the page: React's DOM renderer, the toolkit and the root
- * registration, the animation and gesture libraries, the navigation, then the rest of the app and
+ * registration, the navigation, then the rest of the app and
  * its start-up. Each stage leaves a performance mark ("start:<stage>") for profiles.
  */
 const stages: readonly (readonly [string, () => void])[] = [
@@ -22,8 +22,6 @@ const stages: readonly (readonly [string, () => void])[] = [
       registerAppRoot(AppRoot, screenCode);
     },
   ],
-  ['reanimated', () => require('react-native-reanimated')],
-  ['gesture-handler', () => require('react-native-gesture-handler')],
   ['react-navigation', () => require('@react-navigation/native')],
   ['navigation', () => require('@/navigation')],
   ['main', () => (require('../main') as typeof import('../main')).main()],

@@ -2,7 +2,6 @@ import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,11 +15,12 @@ import {
   type ScreenBuilders,
   ViewBoundary,
 } from '@/navigation';
-import { AppConfigContext, toCss, toPaperTheme, type AppConfig } from '@/description';
+import { AppConfigContext, PaperIcon, toCss, toPaperTheme, type AppConfig } from '@/description';
 
 import { addFontsOnceLoaded, startScreenFonts } from '../startup/startScreenCopy';
 import { browserFirstScreenFonts, browserLaterFonts } from '../theme/browserFonts';
 import { browserFontSources, fontAssets } from '../theme/fontAssets';
+import { GestureRoot } from './GestureRoot';
 import { initialSafeArea } from './initialSafeArea';
 
 export interface RootViewProps {
@@ -66,15 +66,22 @@ export function RootView({
   const ready = fontsLoaded || fontError !== null || web;
   const paperTheme = useMemo(() => toPaperTheme(config.theme), [config.theme]);
   const [safeArea] = useState(initialSafeArea);
+  useEffect(() => {
+    // A horizontal swipe (the drawer's) never turns into the browser's history navigation.
+    if (web && typeof document !== 'undefined') {
+      document.documentElement.style.setProperty('overscroll-behavior-x', 'none');
+      document.body?.style.setProperty('overscroll-behavior-x', 'none');
+    }
+  }, [web]);
 
   useEffect(() => {
     if (ready) onShown?.();
   }, [ready, onShown]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider {...safeArea}>
-        <PaperProvider theme={paperTheme}>
+        <PaperProvider theme={paperTheme} settings={paperSettings}>
           <AppConfigContext.Provider value={config}>
             <FrameSlotsProvider value={slots}>
               <StatusBar style="light" />
@@ -92,8 +99,11 @@ export function RootView({
           </AppConfigContext.Provider>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
+
+// The kit draws any icon it names with the app's own glyphs.
+const paperSettings = { icon: PaperIcon };
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

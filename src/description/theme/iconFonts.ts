@@ -1,8 +1,26 @@
-import materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+// The app names Material icons by the code points of its design; the shipped icon font
+// (MaterialIcons.ttf of @expo/vector-icons) numbers the same glyphs differently. Only the glyphs
+// the app draws are listed, so no icon set's whole name table ends up in a bundle; iconFonts.test
+// checks these against the font's own glyph map.
+export const materialFontCodePoints: Readonly<Record<number, number>> = {
+  0xe093: 0xe5c4, // arrow-back
+  0xe16a: 0xe5cd, // close
+  0xe1a3: 0xe3be, // crop
+  0xe237: 0xe000, // error
+  0xe318: 0xe88a, // home
+  0xe33d: 0xe88f, // info-outline
+  0xe3ae: 0xe897, // lock
+  0xe567: 0xe8b6, // search
+  0xe593: 0xe80d, // share
+  0xe5c6: 0xe32c, // smartphone
+  0xe6ca: 0xe1bc, // wallpaper
+  0xe6ff: 0xe56b, // zoom-out-map
+  0xe3dc: 0xe5d2, // menu
+  0xe5d4: 0xe5d4, // more-vert
+};
 
-// The app names Material icons by the code points of its design; the shipped icon font numbers
-// the same glyphs differently, so they are looked up by name.
-const materialNames: Readonly<Record<number, string>> = {
+/** The glyph names of the shipped font, for the glyphs above (checked by iconFonts.test). */
+export const materialGlyphNames: Readonly<Record<number, string>> = {
   0xe093: 'arrow-back',
   0xe16a: 'close',
   0xe1a3: 'crop',
@@ -39,9 +57,7 @@ export const materialIcon = {
 /** The character to draw for a glyph of the given icon font family. */
 export function glyphCharacter(fontFamily: string, codePoint: number): string {
   if (fontFamily === 'MaterialIcons') {
-    const name = materialNames[codePoint];
-    const mapped = name ? (materialGlyphs as Record<string, number>)[name] : undefined;
-    return String.fromCodePoint(mapped ?? codePoint);
+    return String.fromCodePoint(materialFontCodePoints[codePoint] ?? codePoint);
   }
   return String.fromCodePoint(codePoint);
 }

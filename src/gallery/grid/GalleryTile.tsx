@@ -1,18 +1,11 @@
 import { Image } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
-import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, PixelRatio, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useReducedMotion,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import type { AppTheme, GalleryItem, GridTileStyle } from '@/description';
 import { assetPreview, coverAssetSource, Glyph, materialIcon, toCss } from '@/description';
+import { useReducedMotion } from '@/lib';
 
 export interface GalleryTileProps {
   readonly tileStyle: GridTileStyle;
@@ -44,16 +37,21 @@ export const GalleryTile = memo(function GalleryTile({
   const [spinnerGone, setSpinnerGone] = useState(false);
   const source = coverAssetSource(picture.image, size, size, PixelRatio.get());
   const preview = assetPreview(picture.image);
-  const spinnerOpacity = useSharedValue(1);
+  const [spinnerOpacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     if (decode !== 'shown') return;
-    spinnerOpacity.set(
-      withTiming(0, { duration: reducedMotion ? 0 : 1000, easing: Easing.out(Easing.ease) }, (done) => {
-        if (done) scheduleOnRN(setSpinnerGone, true);
-      }),
-    );
+    const fade = Animated.timing(spinnerOpacity, {
+      toValue: 0,
+      duration: reducedMotion ? 0 : 1000,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start(({ finished }) => {
+      if (finished) setSpinnerGone(true);
+    });
+    return () => fade.stop();
   }, [decode, spinnerOpacity, reducedMotion]);
-  const spinnerStyle = useAnimatedStyle(() => ({ opacity: spinnerOpacity.get() }));
+  const spinnerStyle = { opacity: spinnerOpacity };
 
   return (
     <Pressable

@@ -1,6 +1,13 @@
 import { useState, type RefObject } from 'react';
-import { I18nManager, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Animated, { type useAnimatedScrollHandler } from 'react-native-reanimated';
+import {
+  Animated,
+  I18nManager,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { AppTheme, DashboardTile } from '@/description';
 
@@ -14,7 +21,8 @@ interface Props {
   readonly theme: AppTheme;
   /** Room left at the top for the scrolling header. */
   readonly headerHeight: number;
-  readonly onScroll: ReturnType<typeof useAnimatedScrollHandler>;
+  /** The header's animated scroll event. */
+  readonly onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   readonly scrollRef?: RefObject<GridScroll | null>;
 }
 

@@ -1,11 +1,5 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  interpolate,
-  useAnimatedStyle,
-  type SharedValue,
-  Extrapolation,
-} from 'react-native-reanimated';
+import { useMemo, type ReactNode } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import type { DashboardScreenConfig } from '@/description';
 import { rnTextStyle, toCss, topBarColor, topBarTitleStyle } from '@/description';
@@ -21,7 +15,7 @@ interface Props {
   readonly config: DashboardScreenConfig;
   readonly statusBarHeight: number;
   /** The grid's scroll offset: the header scrolls away with it. */
-  readonly scrollY: SharedValue<number>;
+  readonly scrollY: Animated.Value;
   readonly scrolledUnder: boolean;
   readonly canGoBack: boolean;
   readonly onBack: () => void;
@@ -33,8 +27,37 @@ interface Props {
 
 /** Toolbar content fades with the part of the toolbar still in view. */
 export function toolbarOpacity(scrollOffset: number): number {
-  'worklet';
   return Math.min(1, Math.max(0, (toolbarHeight - scrollOffset) / toolbarHeight));
+}
+
+/**
+ * The header follows the scroll offset: it moves up with the content until it is out of view
+ * (and down with an over-scroll at the top), and the toolbar's content fades with the part of the
+ * toolbar still in view (`toolbarOpacity`). Both are interpolations of the offset, so they run
+ * wherever the offset is animated (on the phone's UI thread).
+ */
+export function headerMotion(scrollY: Animated.Value, height: number) {
+  return {
+    slide: {
+      transform: [
+        {
+          translateY: scrollY.interpolate({
+            inputRange: [0, height],
+            outputRange: [0, -height],
+            extrapolateLeft: 'extend',
+            extrapolateRight: 'clamp',
+          }),
+        },
+      ],
+    },
+    fade: {
+      opacity: scrollY.interpolate({
+        inputRange: [0, toolbarHeight],
+        outputRange: [1, 0],
+        extrapolate: 'clamp',
+      }),
+    },
+  };
 }
 
 /** The dashboard's own top bar: 56 under the status bar, scrolling with the grid, never pinned. */
@@ -56,12 +79,7 @@ export function DashboardHeader({
   const leading = leadingButtonFor(config.navigationKind, { hasDrawer: frame.hasDrawer, canGoBack });
   const elevation = topBarElevation(theme, scrolledUnder);
 
-  const slide = useAnimatedStyle(() => ({
-    transform: [{ translateY: -Math.min(scrollY.value, height) }],
-  }));
-  const fade = useAnimatedStyle(() => ({
-    opacity: interpolate(toolbarOpacity(scrollY.value), [0, 1], [0, 1], Extrapolation.CLAMP),
-  }));
+  const { slide, fade } = useMemo(() => headerMotion(scrollY, height), [scrollY, height]);
 
   return (
     <Animated.View

@@ -5,19 +5,20 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type ReactElement,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
 import {
-  useAnimatedReaction,
-  useAnimatedScrollHandler,
-  useDerivedValue,
-  useSharedValue,
-} from 'react-native-reanimated';
+  Animated,
+  Platform,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import type { DashboardScreenConfig } from '@/description';
 import { useAppConfig } from '@/description';
@@ -30,10 +31,22 @@ import { DashboardGrid, type GridScroll } from './DashboardGrid';
 import { DashboardHeader } from './DashboardHeader';
 import { resolveTiles } from './resolveTiles';
 
+type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+
 /** What the search results pane accepts so that it scrolls together with the header. */
 interface ResultsPaneScrollProps {
   readonly contentInsetTop?: number;
-  readonly onScroll?: ReturnType<typeof useAnimatedScrollHandler>;
+  readonly onScroll?: ScrollHandler;
+}
+
+/** On the phone the header follows the scrolling on the UI thread, without a round trip. */
+const scrollOnUiThread = Platform.OS !== 'web';
+
+/** An animated scroll event that feeds `offset` with the list's scroll offset. */
+function scrollEventInto(offset: Animated.Value): ScrollHandler {
+  return Animated.event([{ nativeEvent: { contentOffset: { y: offset } } }], {
+    useNativeDriver: scrollOnUiThread,
+  });
 }
 
 /** The start screen: a scrolling header over a staggered grid of gallery tiles. */
@@ -56,35 +69,38 @@ function DashboardBody({ config }: { readonly config: DashboardScreenConfig }) {
 
   // The header scrolls with whichever list is shown: the grid, or the search results (each keeps
   // its own position, so clearing a search brings the grid back where it was).
-  const gridY = useSharedValue(0);
-  const resultsY = useSharedValue(0);
-  const resultsShown = useSharedValue(false);
+  const [gridY] = useState(() => new Animated.Value(0));
+  const [resultsY] = useState(() => new Animated.Value(0));
   const showingResults = search.results !== null;
+
+  // The header's shadow shows while the shown list is scrolled under it.
+  const [under, setUnder] = useState({ grid: false, results: false });
   useEffect(() => {
-    resultsShown.set(showingResults);
-    if (showingResults) resultsY.set(0);
-  }, [showingResults, resultsShown, resultsY]);
-  const scrollY = useDerivedValue(() => (resultsShown.value ? resultsY.value : gridY.value));
-  const onScroll = useAnimatedScrollHandler((event) => {
-    gridY.set(event.contentOffset.y);
-  });
-  const onResultsScroll = useAnimatedScrollHandler((event) => {
-    resultsY.set(event.contentOffset.y);
-  });
-  const [scrolledUnder, setScrolledUnder] = useState(false);
-  const markScrolledUnder = useCallback((under: boolean) => setScrolledUnder(under), []);
-  useAnimatedReaction(
-    () => scrollY.value > 0,
-    (under, previous) => {
-      if (under !== previous) scheduleOnRN(markScrolledUnder, under);
-    },
-  );
+    const follow = (list: 'grid' | 'results') => (offset: { value: number }) =>
+      setUnder((was) => (was[list] === offset.value > 0 ? was : { ...was, [list]: offset.value > 0 }));
+    const grid = gridY.addListener(follow('grid'));
+    const results = resultsY.addListener(follow('results'));
+    return () => {
+      gridY.removeListener(grid);
+      resultsY.removeListener(results);
+    };
+  }, [gridY, resultsY]);
+  // A new search starts its results at the top.
+  useEffect(() => {
+    if (showingResults) resultsY.setValue(0);
+  }, [showingResults, resultsY]);
+  const scrolledUnder = showingResults ? under.results : under.grid;
+
+  const onScroll = useMemo(() => scrollEventInto(gridY), [gridY]);
+  const onResultsScroll = useMemo(() => scrollEventInto(resultsY), [resultsY]);
+  const scrollY = showingResults ? resultsY : gridY;
 
   // A header control that takes keyboard focus while the grid has scrolled it away brings it back.
   const gridRef = useRef<GridScroll>(null);
+  const gridScrolledAway = !showingResults && under.grid;
   const revealHeader = useCallback(() => {
-    if (!resultsShown.value && gridY.value > 0) gridRef.current?.scrollTo({ y: 0, animated: false });
-  }, [resultsShown, gridY]);
+    if (gridScrolledAway) gridRef.current?.scrollTo({ y: 0, animated: false });
+  }, [gridScrolledAway]);
 
   return (
     <View style={styles.fill}>

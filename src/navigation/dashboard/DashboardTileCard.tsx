@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import { useMemo } from 'react';
 import { I18nManager, PixelRatio, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
-import { useReducedMotion } from 'react-native-reanimated';
 
 import type { AppTheme, DashboardTile } from '@/description';
 import { coverAssetSource, rnTextStyle, toCss } from '@/description';
+import { useReducedMotion } from '@/lib';
 
 import { spokenScreenName } from '../frame/spokenName';
 import { pictureOnPage } from './pictureOnPage';

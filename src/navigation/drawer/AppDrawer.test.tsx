@@ -7,8 +7,8 @@ import { dashboardRoute, galleryRoutes } from '../../../test/fixtures/appRoutes'
 
 const [g1] = galleryRoutes;
 
-// The drawer library hides its container by animated props, which the test renderer never
-// updates; the drawer's own view says whether it is shown.
+// A closed drawer's panel is taken out of the layout and the content behind an open one is hidden
+// from screen readers; the queries look at both, and the drawer's own view says whether it is shown.
 configure({ defaultIncludeHiddenElements: true });
 
 // One listener for the whole file (the service never drops listeners); it holds back

@@ -1,15 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useReducedMotion,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { InertView } from '@/lib';
+import { InertView, useReducedMotion } from '@/lib';
 
 export const crossFadeMs = 200;
 
@@ -28,22 +20,23 @@ export function CrossFade({ content, alternate }: Props) {
   const [shownAlternate, setShownAlternate] = useState<ReactNode | null>(alternate);
   if (alternate !== null && alternate !== shownAlternate) setShownAlternate(alternate);
 
-  const progress = useSharedValue(showAlternate ? 1 : 0);
+  const [progress] = useState(() => new Animated.Value(showAlternate ? 1 : 0));
   useEffect(() => {
     const target = showAlternate ? 1 : 0;
-    const drop = () => setShownAlternate(null);
-    progress.value = withTiming(
-      target,
-      { duration: reduceMotion ? 0 : crossFadeMs, easing: Easing.linear },
-      (finished) => {
-        'worklet';
-        if (finished && target === 0) scheduleOnRN(drop);
-      },
-    );
+    const fade = Animated.timing(progress, {
+      toValue: target,
+      duration: reduceMotion ? 0 : crossFadeMs,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start(({ finished }) => {
+      if (finished && target === 0) setShownAlternate(null);
+    });
+    return () => fade.stop();
   }, [showAlternate, reduceMotion, progress]);
 
-  const contentStyle = useAnimatedStyle(() => ({ opacity: 1 - progress.value }));
-  const alternateStyle = useAnimatedStyle(() => ({ opacity: progress.value }));
+  const contentStyle = { opacity: Animated.subtract(1, progress) };
+  const alternateStyle = { opacity: progress };
 
   return (
     <View style={styles.stack}>

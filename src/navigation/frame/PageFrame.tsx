@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { I18nManager, StyleSheet, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenConfig } from '@/description';
@@ -9,6 +8,7 @@ import { assetSource, themeOfScreen, toCss, useAppConfig } from '@/description';
 import { InertView } from '@/lib';
 
 import { AppDrawer, drawerWidth } from '../drawer/AppDrawer';
+import { DrawerLayout } from '../drawer/DrawerLayout';
 import { useDrawerBack } from '../drawer/useDrawerBack';
 import { BottomArea } from './BottomArea';
 import { BottomTabBar } from './BottomTabBar';
@@ -88,19 +88,14 @@ export function PageFrame({ screen, children }: Props) {
           />
         ) : null}
         {withDrawer ? (
-          <Drawer
+          <DrawerLayout
             open={drawerOpen}
             onOpen={openDrawer}
             onClose={closeDrawer}
-            drawerType="front"
-            drawerPosition={I18nManager.isRTL ? 'right' : 'left'}
-            swipeEnabled
-            swipeEdgeWidth={32}
+            side={I18nManager.isRTL ? 'right' : 'left'}
+            width={drawerWidth}
             overlayAccessibilityLabel="Close navigation menu"
-            drawerStyle={[
-              styles.drawer,
-              { width: drawerWidth, backgroundColor: toCss(theme.colorScheme.background) },
-            ]}
+            drawerStyle={[styles.drawer, { backgroundColor: toCss(theme.colorScheme.background) }]}
             overlayStyle={styles.overlay}
             renderDrawerContent={() =>
               drawerContentShown ? (
@@ -112,7 +107,7 @@ export function PageFrame({ screen, children }: Props) {
             <InertView hidden={drawerOpen} style={styles.fill}>
               {scaffold}
             </InertView>
-          </Drawer>
+          </DrawerLayout>
         ) : (
           scaffold
         )}

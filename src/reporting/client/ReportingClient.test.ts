@@ -393,6 +393,8 @@ describe('ad event report', () => {
     const events = new FakeHttpLayer();
     const { client, http, lines, failures } = makeClient({ eventHttp: events });
     const report = client.reportAdEvent('admob', 'i');
+    // the signing code loads with the first report
+    await flush();
     expect(http.requests).toHaveLength(0);
     const url = events.last().url;
     expect(url.startsWith('https://reporting.test.example/v3/event/?')).toBe(true);
@@ -420,6 +422,7 @@ describe('ad event report', () => {
   it('logs a failed report once and does not throw', async () => {
     const { client, http, failures } = makeClient();
     const report = client.reportAdEvent('admob', 'i');
+    await flush();
     http.last().fail(new TypeError('Network request failed'));
     await expect(report).resolves.toBeUndefined();
     expect(failures()).toEqual(['Report failed: TypeError: Network request failed']);
@@ -444,6 +447,7 @@ describe('ad event report', () => {
       clock: () => Number(t),
     });
     void client.reportAdEvent(network, code);
+    await flush();
     const { values } = queryOf(http.last().url);
     expect(values.t).toBe(t);
     expect(values._s).toBe(expectedSignature(key, `${app}:${t}:${network}:${code}`));

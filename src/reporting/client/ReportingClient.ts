@@ -6,7 +6,7 @@ import type { AppLifecycle, LifecycleChange } from './appLifecycle';
 import { backendUrl, type QueryParameter } from './backendUrl';
 import { createHttpLayer } from './createHttpLayer';
 import { decodeBody } from './decodeBody';
-import { eventSignature } from './eventSignature';
+import { loadEventSignature } from './loadEventSignature';
 import type { HttpAnswer, HttpLayer } from './httpLayer';
 import { applyRemoteSettings } from './remoteSettings';
 import type { InterstitialGapReceiver, ReportingClientApi } from './reportingTypes';
@@ -150,6 +150,7 @@ export class ReportingClient implements ReportingClientApi {
     try {
       const t = this.timestamp();
       const { appIdentifier, signingKey } = this.config;
+      const eventSignature = await loadEventSignature();
       const signature = eventSignature(signingKey, appIdentifier, t, network, eventCode);
       const url = backendUrl(this.config.baseUrl, eventPath, [
         ['_v', protocolVersion],

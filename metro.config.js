@@ -1,0 +1,41 @@
+// Metro, as Expo sets it up, with redirects that keep the start-up bundle lean:
+// - the app's imports of the UI kit resolve to metro/paperKit.js, which lists only what the app
+//   uses (the kit's index also pulls in whole namespaces of components the app never draws);
+// - the UI kit's fallback icon set (a whole glyph map of several thousand icons, loaded only to
+//   draw icons by name) is replaced by the app's own small icon component, which draws the few
+//   names the kit asks for from the app's icon font;
+// - the UI kit's own older copy of the colour library is replaced by the one the navigation
+//   library already brings (same calls: alpha, rgb, string, mix, fade, lighten, darken, isLight),
+//   so the bundle carries one colour library instead of two.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The kit tries these names in turn (the last is an alias of the first in Expo's resolver).
+const kitIconSets = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const appKitIcon = path.join(__dirname, 'src', 'description', 'theme', 'PaperIcon.tsx');
+
+const sharedColorLibrary = require.resolve('color');
+const appKit = path.join(__dirname, 'metro', 'paperKit.js');
+const appSource = path.join(__dirname, 'src') + path.sep;
+const inKit = (origin) => /[\\/]react-native-paper[\\/]/.test(origin);
+
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (kitIconSets.has(moduleName) && inKit(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: appKitIcon };
+  }
+  if (moduleName === 'react-native-paper' && context.originModulePath.startsWith(appSource)) {
+    return { type: 'sourceFile', filePath: appKit };
+  }
+  if (moduleName === 'color' && inKit(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: sharedColorLibrary };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
