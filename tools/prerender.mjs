@@ -288,8 +288,10 @@ export function withStartScreen(html, snapshot) {
   const settingsTag = `<script id="${startScreenSettingsId}" type="application/json">${JSON.stringify(settings).replace(/</g, '\\u003c')}</script>`;
   // The fonts have an element of their own: the app drops the copy's rules when it takes over,
   // and the fonts must stay loaded through that (a changed sheet loads its fonts anew).
+  // A horizontal swipe on the copy must not turn into the browser's history navigation either.
   const head =
-    `${marker}\n<style id="${startScreenFontsId}">${fontCss}</style>\n` +
+    `${marker}\n<style>html,body{overscroll-behavior-x:none}</style>\n` +
+    `<style id="${startScreenFontsId}">${fontCss}</style>\n` +
     `<style id="${startScreenStyleId}">${css}</style>\n${settingsTag}\n`;
 
   let out = html.replace('</head>', `${head}</head>`);
