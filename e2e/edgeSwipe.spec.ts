@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
+import { addressEndingIn, dashboardRoute, expect, openApp, test } from './fixtures';
 
-const dashboardPath = /\/dashboard_1609936448_1e925f97ae$/;
+const dashboardPath = addressEndingIn(dashboardRoute);
 
 /** A one-finger drag through the browser's own touch input, in a few steps. */
 async function touchDrag(

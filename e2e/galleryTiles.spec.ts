@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
+import { expect, galleryRoutes, openApp, test } from './fixtures';
 
 // Interstitials would cover the screens under test; the preview's ads then never load one.
 const noInterstitials = { interstitial: 'failLoad' };
-const g5 = '/photogallery_1609937585_3f9ace1ef5';
+const g5 = galleryRoutes[4];
 
 interface TilePicture {
   readonly label: string;

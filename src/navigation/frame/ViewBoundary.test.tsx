@@ -12,9 +12,9 @@ import { DialogPortal } from './DialogPortal';
 import type { FrameSlots } from './FrameSlots';
 import { GenericFrame } from './GenericFrame';
 import { routeStack, settle, shellBuilders } from './testShell';
+import { dashboardRoute, galleryRoutes } from '../../../test/fixtures/appRoutes';
 
-const dashboardRoute = '/dashboard_1609936448_1e925f97ae';
-const g3 = '/photogallery_1609938350_1a1cd6b8d4';
+const g3 = galleryRoutes[2];
 
 /** Throws while `failing` names its part; draws a text otherwise. */
 let failing = new Set<string>();

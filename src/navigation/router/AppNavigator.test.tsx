@@ -9,9 +9,9 @@ import { FakeAnalytics } from '@/reporting/testing';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { renderShell, routeStack, settle, shellBuilders } from '../frame/testShell';
 import { AppNavigator, type ScreenBuilders } from './AppNavigator';
+import { dashboardRoute, galleryRoutes } from '../../../test/fixtures/appRoutes';
 
-const dashboardRoute = '/dashboard_1609936448_1e925f97ae';
-const g3 = '/photogallery_1609938350_1a1cd6b8d4';
+const g3 = galleryRoutes[2];
 
 /** Lets the push's arrival (the navigator's new state, then a frame) come in. */
 async function arrive() {
