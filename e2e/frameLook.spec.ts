@@ -22,7 +22,9 @@ test.describe('the frame’s smaller parts', () => {
     expect(915 - (banner.y + banner.height)).toBeCloseTo(8 + 8 + 34, 0);
   });
 
-  test('the "Wallpaper set" snack bar sits above the banner', async ({ page }) => {
+  test('the "Wallpaper set" snack bar sits above the banner, and the viewer\'s buttons above it', async ({
+    page,
+  }) => {
     await openApp(page, g4, noInterstitials);
     await page.getByTestId('0').click();
     await expect(page.getByTestId('viewer')).toBeVisible();
@@ -41,6 +43,15 @@ test.describe('the frame’s smaller parts', () => {
     const banner = await boxOf(page, 'banner-box');
     expect(snackBottom).not.toBeNull();
     expect(snackBottom!).toBeLessThanOrEqual(banner.y + 0.5);
+    // and the viewer's buttons move up out of its way
+    const snackTop = await page.getByText('Wallpaper set').evaluate((el) => {
+      for (let e: Element | null = el; e; e = e.parentElement)
+        if (getComputedStyle(e).backgroundColor === 'rgb(247, 132, 119)')
+          return e.getBoundingClientRect().top;
+      return Number.NaN;
+    });
+    const button = await boxOf(page, 'wallpaper-button');
+    expect(button.y + button.height).toBeLessThanOrEqual(snackTop + 0.5);
     await page.screenshot({ path: 'e2e/.out/frame-look/snack.png' });
   });
 

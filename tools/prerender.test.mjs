@@ -37,6 +37,8 @@ describe('withStartScreen', () => {
     assert.deepEqual(settings.scripts, ['/_expo/static/js/web/a.js', '/_expo/static/js/web/b.js']);
     assert.ok(out.includes(`<style id="${contract.startScreenStyleId}">.r-1{display:flex}</style>`));
     assert.ok(out.includes(`<style id="${contract.startScreenFontsId}">@font-face { x }</style>`));
+    // a sideways swipe on the copy never becomes the browser's history navigation
+    assert.ok(out.includes('<style>html,body{overscroll-behavior-x:none}</style>'));
     // kept only at the start screen's addresses
     assert.deepEqual(settings.paths, ['/', '/index.html', '/dashboard']);
     assert.deepEqual(settings.smallPicture, contract.smallPictureSize);
@@ -60,8 +62,8 @@ describe('withStartScreen', () => {
 
   it('keeps style rules from closing their element early', () => {
     const out = withStartScreen(page, { ...snapshot, css: '.a{content:"</style><script>x()</script>"}' });
-    // the fonts' element and the rules' element
-    assert.equal(out.split('</style>').length, 3);
+    // the swipe rule's element, the fonts' element and the rules' element
+    assert.equal(out.split('</style>').length, 4);
     assert.match(out, /<\\\/style>/);
   });
 

@@ -18,7 +18,7 @@ import { useTakeLostFocus } from '@/lib';
 import { BottomArea, useFrameSlots, useScreenOpenFocus } from '@/navigation';
 
 import { ShareButton } from '../share';
-import { useWallpaperFlow } from '../wallpaper';
+import { snackRoom, useWallpaperFlow } from '../wallpaper';
 import { useViewerGestures, type ViewerMotion } from './useViewerGestures';
 import { useViewerKeys } from './useViewerKeys';
 import { zoomStateOfKey, type ViewerKeyAction } from './viewerKeys';
@@ -243,7 +243,14 @@ export function ImageViewerScreen({ pictures, startPosition, config, onPositionC
         ) : null}
 
         {controlsVisible ? (
-          <View style={[styles.buttons, { right: edgeInset + insets.right }]} pointerEvents="box-none">
+          <View
+            style={[
+              styles.buttons,
+              // The buttons move up while a snack bar is up, as Material's floating buttons do.
+              { right: edgeInset + insets.right, bottom: edgeInset + (wallpaper.snackShown ? snackRoom : 0) },
+            ]}
+            pointerEvents="box-none"
+          >
             <FAB
               icon={({ color }) => <Glyph glyph={materialIcon.zoomOutMap} size={24} color={color} />}
               onPress={zoomToCover}

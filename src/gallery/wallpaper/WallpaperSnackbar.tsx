@@ -12,6 +12,8 @@ export interface SnackMessage {
 }
 
 export const snackDurationMs = 4000;
+/** The room a one-line snack bar takes above the bottom area: its 48 of height and 8 of margin. */
+export const snackRoom = 56;
 
 interface Props {
   readonly message: SnackMessage | null;

@@ -140,5 +140,11 @@ export function useWallpaperFlow({
     </>
   );
 
-  return { cropScreen, loading: state.kind === 'WallpaperLoading', wallpaperButton, overlays };
+  return {
+    cropScreen,
+    loading: state.kind === 'WallpaperLoading',
+    wallpaperButton,
+    overlays,
+    snackShown: snack !== null,
+  };
 }

@@ -18,4 +18,6 @@ export interface WallpaperFlowView {
   readonly wallpaperButton: ReactNode | null;
   /** The location dialog and the snack bars. */
   readonly overlays: ReactNode;
+  /** True while a snack bar is up: the viewer lifts its buttons above it. */
+  readonly snackShown: boolean;
 }
