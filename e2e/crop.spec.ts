@@ -43,10 +43,27 @@ async function mouseDrag(page: Page, from: { x: number; y: number }, dx: number,
   await page.mouse.up();
 }
 
-/** The crop screen for the first picture of the fourth gallery, with its frame laid out. */
+/**
+ * The crop screen for the first picture of the fourth gallery, with its frame laid out and at rest:
+ * the picture is fitted again when the banner below has loaded, which moves the frame a little.
+ */
 async function openCrop(page: Page) {
   await openCropScreen(page, { galleryRoute: galleryRoutes[3] });
   await expect(page.getByTestId('crop-frame')).toBeVisible();
+  await expect(page.getByLabel('Test banner ad').locator('visible=true')).toHaveCount(1);
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        await page.waitForTimeout(150);
+        const now = JSON.stringify(await boxOf(page, 'crop-frame'));
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { message: 'the crop frame comes to rest' },
+    )
+    .toBe(true);
 }
 
 /** A point inside the frame well clear of the handle's touch target. */
