@@ -2,62 +2,41 @@
 // over the app that waits for the user's answer. Any mounted banner slot hosts it; the oldest
 // mounted host draws it through the root's portal. A form asked for before any host exists (the
 // consent step starts while the app is still starting) is drawn once the first host mounts.
-import { useEffect, useId, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
+
+import { createOverlaySlot } from './overlaySlot';
 
 interface PendingForm {
   answer(consent: boolean): void;
 }
 
-let pending: PendingForm | null = null;
-let hosts: string[] = [];
-const listeners = new Set<() => void>();
-const notify = () => listeners.forEach((l) => l());
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+const slot = createOverlaySlot<PendingForm>();
 
 export const webConsentForm = {
   /** Draws the form (now or once a host mounts) and resolves with the user's answer. */
   ask(): Promise<boolean> {
     // One form at a time: a second request answers the first as not given.
-    pending?.answer(false);
+    slot.current?.answer(false);
     return new Promise<boolean>((resolve) => {
       const form: PendingForm = {
         answer(consent) {
-          if (pending !== form) return;
-          pending = null;
-          notify();
+          if (slot.current !== form) return;
+          slot.set(null);
           resolve(consent);
         },
       };
-      pending = form;
-      notify();
+      slot.set(form);
     });
   },
   get isShowing(): boolean {
-    return pending !== null && hosts.length > 0;
+    return slot.current !== null && slot.hostCount > 0;
   },
 };
 
 export function WebConsentHost() {
-  const id = useId();
-  useEffect(() => {
-    hosts = [...hosts, id];
-    notify();
-    return () => {
-      hosts = hosts.filter((h) => h !== id);
-      notify();
-    };
-  }, [id]);
-  const form = useSyncExternalStore(
-    subscribe,
-    () => (hosts[0] === id ? pending : null),
-    () => null,
-  );
+  const form = slot.useHosted();
   if (!form) return null;
   return (
     <Portal>

@@ -1,12 +1,14 @@
 // The web preview's full-screen test interstitial. Any mounted banner slot hosts it; the oldest
 // mounted host draws it through the root's portal so it covers the whole app once.
-import { useEffect, useId, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { Glyph, materialIcon } from '@/description';
 import { ModalFocus } from '@/lib';
 import { useSystemBack } from '@/platform/systemBack';
+
+import { createOverlaySlot } from './overlaySlot';
 
 export interface ShowingInterstitial {
   readonly adUnitId: string;
@@ -15,46 +17,22 @@ export interface ShowingInterstitial {
   onClose(): void;
 }
 
-let showing: ShowingInterstitial | null = null;
-let hosts: string[] = [];
-const listeners = new Set<() => void>();
-const notify = () => listeners.forEach((l) => l());
+const slot = createOverlaySlot<ShowingInterstitial>();
 
 export const webInterstitialOverlay = {
   show(ad: ShowingInterstitial): void {
-    showing = ad;
-    notify();
+    slot.set(ad);
   },
   hide(ad: ShowingInterstitial): void {
-    if (showing !== ad) return;
-    showing = null;
-    notify();
+    if (slot.current === ad) slot.set(null);
   },
   get hostCount(): number {
-    return hosts.length;
+    return slot.hostCount;
   },
 };
 
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
 export function WebInterstitialHost() {
-  const id = useId();
-  useEffect(() => {
-    hosts = [...hosts, id];
-    notify();
-    return () => {
-      hosts = hosts.filter((h) => h !== id);
-      notify();
-    };
-  }, [id]);
-  const ad = useSyncExternalStore(
-    subscribe,
-    () => (hosts[0] === id ? showing : null),
-    () => null,
-  );
+  const ad = slot.useHosted();
   if (!ad) return null;
   return (
     <Portal>
