@@ -9,7 +9,7 @@
 import { chromium, devices } from 'playwright-core';
 
 import { findChromium } from '../chromium.mjs';
-import { answerBackends, appReady } from './pageProbe.mjs';
+import { answerBackends, appReady, gridPainted } from './pageProbe.mjs';
 
 const pixel7 = devices['Pixel 7'];
 const g5Route = '/photogallery_1609937585_3f9ace1ef5';
@@ -28,27 +28,6 @@ async function newContext(browser, deviceScaleFactor = pixel7.deviceScaleFactor)
   const context = await browser.newContext({ ...pixel7, deviceScaleFactor });
   await answerBackends(context);
   return context;
-}
-
-/**
- * Every tile in the viewport shows its picture, not only the loading preview (a data URL) under
- * the spinner.
- */
-function picturesPainted() {
-  const grid = document.querySelector('[data-testid="gallery-grid"]');
-  if (!grid) return false;
-  const tiles = [...grid.querySelectorAll('[role="button"][aria-label^="Image ("]')].filter((t) => {
-    const r = t.getBoundingClientRect();
-    return r.width > 0 && r.bottom > 0 && r.top < innerHeight;
-  });
-  return (
-    tiles.length > 0 &&
-    tiles.every((t) =>
-      [...t.querySelectorAll('img')].some(
-        (i) => i.complete && i.naturalWidth > 0 && !i.currentSrc.startsWith('data:'),
-      ),
-    )
-  );
 }
 
 /** The fewest image pixels per device pixel among the visible tiles' pictures (drawn to cover). */
@@ -83,7 +62,7 @@ async function gridImageBytes(browser, baseUrl, deviceScaleFactor) {
       if (images.has(e.requestId)) bytes += e.encodedDataLength;
     });
     await page.goto(`${baseUrl}${g5Route}${previewQuery}`);
-    await page.waitForFunction(picturesPainted, null, { timeout: patience, polling: 'raf' });
+    await page.waitForFunction(gridPainted, null, { timeout: patience, polling: 'raf' });
     const firstScreenBytes = bytes;
     const tiles = await page.locator('[data-testid="gallery-grid"] [role="button"]').count();
     const sharpness = await page.evaluate(fewestImagePixelsPerDevicePixel);
@@ -137,7 +116,7 @@ async function heapAfterJourney(browser, baseUrl) {
     for (let gallery = 0; gallery < 6; gallery++) {
       await page.getByTestId('dashboard-tile').nth(gallery).click();
       await page.getByTestId('gallery-grid').waitFor();
-      await page.waitForFunction(picturesPainted, null, { timeout: patience });
+      await page.waitForFunction(gridPainted, null, { timeout: patience });
       // 20 pictures over six galleries: four in the first two, three in the others.
       const here = gallery < 2 ? 4 : 3;
       await page
