@@ -10,7 +10,7 @@ import {
   copySettings,
   inlineStartScreenFonts,
   pageScript,
-  withSmallVersions,
+  withDownscaledVersions,
   withStartScreen,
 } from './prerender.mjs';
 import { materialCharacters } from './subset-web-fonts.mjs';
@@ -60,6 +60,17 @@ describe('withStartScreen', () => {
     assert.deepEqual(copySettings(out).paths.at(-1), '/a</script><script>x()');
   });
 
+  it("brings a viewer's pictures for its script, and only a viewer's", () => {
+    const viewer = {
+      prefix: '/viewer/g1/',
+      pictures: [{ title: 'Image </script> (2)', src: '/assets/g1/file_2.jpg' }],
+    };
+    const out = withStartScreen(page, { ...snapshot, paths: ['/viewer/g1/*'], viewer });
+    assert.deepEqual(copySettings(out).viewer, viewer);
+    assert.deepEqual(copySettings(out).paths, ['/viewer/g1/*']);
+    assert.equal(copySettings(withStartScreen(page, snapshot)).viewer, undefined);
+  });
+
   it('keeps style rules from closing their element early', () => {
     const out = withStartScreen(page, { ...snapshot, css: '.a{content:"</style><script>x()</script>"}' });
     // the swipe rule's element, the fonts' element and the rules' element
@@ -74,20 +85,34 @@ describe('withStartScreen', () => {
   });
 });
 
-describe('withSmallVersions', () => {
-  it("names each picture's small version beside the full one, where the export has one", () => {
+describe('withDownscaledVersions', () => {
+  it("lists each picture's downscaled versions by width, narrowest first, where the export has them", () => {
     const dir = mkdtempSync(join(tmpdir(), 'copy-pictures-'));
     try {
-      mkdirSync(join(dir, 'assets/g1/small'), { recursive: true });
-      writeFileSync(join(dir, 'assets/g1/small/file_1.bbb.jpg'), '');
-      writeFileSync(join(dir, 'assets/g1/small/file_10.ccc.jpg'), '');
-      const out = withSmallVersions(dir, {
+      for (const [folder, name] of [
+        ['assets/g1/w720', 'file_1.eee.jpg'],
+        ['assets/g1/small', 'file_1.bbb.jpg'],
+        ['assets/g1/small', 'file_10.ccc.jpg'],
+        ['assets/g1/w540', 'file_1.fff.jpg'],
+        // another picture's version, and a version in another format, are not this one's
+        ['assets/g1/w540', 'file_10.ggg.jpg'],
+        ['assets/g1/w720', 'file_1.hhh.png'],
+        // a folder that holds no versions
+        ['assets/g1/extra', 'file_1.iii.jpg'],
+      ]) {
+        mkdirSync(join(dir, folder), { recursive: true });
+        writeFileSync(join(dir, folder, name), '');
+      }
+      writeFileSync(join(dir, 'assets/g1/w360'), 'a file, not a folder');
+      const out = withDownscaledVersions(dir, {
         html: '<img data-full="/assets/g1/file_1.aaa.jpg"><img data-full="/assets/g2/file_2.ddd.jpg">',
         pictures: ['/assets/g1/file_1.aaa.jpg', '/assets/g2/file_2.ddd.jpg'],
       });
       assert.equal(
         out.html,
-        '<img data-full="/assets/g1/file_1.aaa.jpg" data-small="/assets/g1/small/file_1.bbb.jpg">' +
+        '<img data-full="/assets/g1/file_1.aaa.jpg" data-versions="' +
+          `${contract.smallPictureSize.width} /assets/g1/small/file_1.bbb.jpg,` +
+          '540 /assets/g1/w540/file_1.fff.jpg,720 /assets/g1/w720/file_1.eee.jpg">' +
           '<img data-full="/assets/g2/file_2.ddd.jpg">',
       );
     } finally {

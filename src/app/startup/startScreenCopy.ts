@@ -18,6 +18,23 @@ export function startScreenFonts(): HTMLStyleElement | null {
   return element(startScreenFontsId);
 }
 
+/** The longest the takeover waits for the copy's pictures (a slow network may never bring them). */
+export const copyPictureWaitMs = 4000;
+
+/**
+ * Settles once every picture of the page's copy has decoded or failed, or after
+ * `copyPictureWaitMs`; null for a page without pictures in a copy.
+ */
+export function copyPicturesDecoded(): Promise<void> | null {
+  if (typeof document === 'undefined') return null;
+  const pictures = Array.from(document.querySelectorAll<HTMLImageElement>('#root img[src]'));
+  if (pictures.length === 0) return null;
+  const decoded = Promise.all(pictures.map((img) => img.decode().catch(() => undefined)));
+  return Promise.race([decoded, new Promise((done) => setTimeout(done, copyPictureWaitMs))]).then(
+    () => undefined,
+  );
+}
+
 /** A bundled font file and how it is displayed while it loads (browserFontSources' form). */
 export interface WebFontSource {
   readonly uri: number;
