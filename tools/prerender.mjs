@@ -203,13 +203,25 @@ async function captureScreen(page, extraText) {
         grid.setAttribute('data-copy-grid', `${columns} ${gap}`);
         for (const el of cells) el.setAttribute('data-copy-cell', '');
       }
-      // The viewer: its pager holds the current picture fitted into it, whatever the window (the
-      // app lays its pages out so), and the page's script fills in the picture and the title.
+      // The viewer: its pager holds the current picture fitted into the page, laid out as the app
+      // lays out its pages (each a fraction wider than the screen, the current one centred); the
+      // page's script sizes them for the window and fills in the picture and the title.
       const pager = live.querySelector('[data-testid="viewer-pager"]');
       const title = live.querySelector('[data-testid="viewer-title"]');
+      let pageFraction;
       if (pager) {
-        const box = document.createElement('div');
-        box.setAttribute('style', 'position:absolute;left:0;top:0;right:0;bottom:0;overflow:hidden');
+        const page = pager.querySelector('[data-testid^="viewer-page-"]');
+        const zoom = pager.querySelector('[data-testid^="viewer-zoom-"]');
+        // a design value (1.1, say): read back from the layout, to six places
+        pageFraction = Number((parseFloat(page?.style.width) / parseFloat(zoom?.style.width)).toPrecision(6));
+        if (!(pageFraction >= 1)) throw new Error("the viewer's pages are not laid out as expected");
+        const part = (name, style, child) => {
+          const el = document.createElement('div');
+          el.setAttribute(`data-copy-${name}`, '');
+          el.setAttribute('style', style);
+          el.append(child);
+          return el;
+        };
         const img = document.createElement('img');
         img.setAttribute('alt', '');
         img.setAttribute('data-copy-picture', '');
@@ -217,11 +229,18 @@ async function captureScreen(page, extraText) {
           'style',
           'position:absolute;left:0;top:0;width:100%;height:100%;object-fit:contain;object-position:50% 50%',
         );
-        box.append(img);
-        pager.replaceChildren(box);
+        const zoomed = part('zoom', 'position:relative;display:flex', img);
+        const onePage = part(
+          'page',
+          'position:absolute;top:0;left:0;display:flex;flex-direction:column;align-items:center;overflow:hidden',
+          zoomed,
+        );
+        pager.replaceChildren(part('pager', 'position:absolute;top:0;left:0;right:0', onePage));
         pager.setAttribute('data-copy-label', '');
         title?.setAttribute('data-copy-title', '');
       }
+      // The parts the page's script fits to the window.
+      const fitted = '[data-copy-grid], [data-copy-pager]';
       const onScreen = (el) => {
         const r = el.getBoundingClientRect();
         return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
@@ -240,8 +259,8 @@ async function captureScreen(page, extraText) {
         const position = getComputedStyle(el).position;
         const outOfFlow = position === 'absolute' || position === 'fixed';
         const inPart = el.parentElement?.closest('[data-off-screen-part]');
-        // a grid's cells are fitted to the window: those below this one's may be on screen there
-        if (outOfFlow && !shows(el) && !inPart && !el.closest('[data-copy-grid]')) {
+        // parts fitted to the window by the page's script may be on screen there
+        if (outOfFlow && !shows(el) && !inPart && !el.closest(fitted)) {
           el.setAttribute('data-off-screen-part', '');
         }
       }
@@ -267,10 +286,10 @@ async function captureScreen(page, extraText) {
         .querySelectorAll('[data-off-screen-part]')
         .forEach((el) => el.removeAttribute('data-off-screen-part'));
       for (const el of root.querySelectorAll('[data-off-screen-part]')) el.remove();
-      // Pictures off screen (the closed drawer's header) are the app's to load; a grid's cells
+      // Pictures off screen (the closed drawer's header) are the app's to load; the fitted parts
       // keep theirs, for a window in which they are on screen.
       for (const img of root.querySelectorAll('img[data-off-screen]')) {
-        if (!img.closest('[data-copy-grid]')) img.remove();
+        if (!img.closest(fitted)) img.remove();
         img.removeAttribute('data-off-screen');
       }
       for (const el of root.querySelectorAll('[data-copy-title]')) el.textContent = '';
@@ -343,6 +362,7 @@ async function captureScreen(page, extraText) {
         fontCss: fontRules.join('\n'),
         pictures: [...new Set(pictures)],
         fontFaces,
+        pageFraction,
       };
     },
     { timingName: startScreenTimingName, styleIds: [startScreenStyleId, startScreenFontsId], extraText },
@@ -430,35 +450,59 @@ export async function inlineStartScreenFonts(dir, snapshot) {
   return { fontCss: css, inlined };
 }
 
+/** A downscaled version's folder beside the full picture, and the width it stands for. */
+function versionWidth(folder) {
+  return folder === 'small' ? smallPictureSize.width : Number(/^w(\d+)$/.exec(folder)?.[1] ?? 0);
+}
+
+/** The file in `folder` (of the export `dir`) that is a version of `stem` in format `ext`. */
+function versionIn(dir, folder, stem, ext) {
+  if (!existsSync(join(dir, folder))) return undefined;
+  return readdirSync(join(dir, folder)).find((name) => name.startsWith(`${stem}.`) && extname(name) === ext);
+}
+
 /**
- * The snapshot's markup with each picture's downscaled versions beside its full one, as
- * `data-versions="<width> <address>,…"`: the small one (in `small/` beside it) and the grid's
- * larger ones (in `w<width>/`), where the export has them.
+ * The snapshot's markup with each picture's full version as `data-full` (the screen was captured
+ * with the versions its pixel ratio picked) and its downscaled versions beside it, as
+ * `data-versions="<width> <address>,…"`: the small one (in `small/` beside the full one) and the
+ * grid's larger ones (in `w<width>/`), where the export has them.
  */
 export function withDownscaledVersions(dir, snapshot) {
   let html = snapshot.html;
-  for (const full of snapshot.pictures) {
-    const at = decodeURIComponent(new URL(full, 'http://localhost').pathname);
+  const pictures = [];
+  for (const shown of snapshot.pictures) {
+    const at = decodeURIComponent(new URL(shown, 'http://localhost').pathname);
     const stem = basename(at).split('.')[0];
-    const folder = join(dir, dirname(at));
-    const versions = [];
-    const folders = existsSync(folder) ? readdirSync(folder, { withFileTypes: true }) : [];
-    for (const sub of folders.filter((entry) => entry.isDirectory()).map((entry) => entry.name)) {
-      const width = sub === 'small' ? smallPictureSize.width : Number(/^w(\d+)$/.exec(sub)?.[1]);
-      if (!width) continue;
-      const file = readdirSync(join(folder, sub)).find(
-        (name) => name.startsWith(`${stem}.`) && extname(name) === extname(at),
-      );
-      if (file) versions.push({ width, url: `${dirname(full)}/${sub}/${file}` });
+    const ext = extname(at);
+    let full = shown;
+    let folder = dirname(at);
+    let urlFolder = dirname(shown);
+    if (versionWidth(basename(folder)) > 0) {
+      const file = versionIn(dir, dirname(folder), stem, ext);
+      if (file) {
+        folder = dirname(folder);
+        urlFolder = dirname(urlFolder);
+        full = `${urlFolder}/${file}`;
+      }
     }
-    if (versions.length === 0) continue;
-    const list = versions
+    const versions = [];
+    const entries = existsSync(join(dir, folder))
+      ? readdirSync(join(dir, folder), { withFileTypes: true })
+      : [];
+    for (const sub of entries.filter((entry) => entry.isDirectory()).map((entry) => entry.name)) {
+      const width = versionWidth(sub);
+      const file = width > 0 ? versionIn(dir, join(folder, sub), stem, ext) : undefined;
+      if (file) versions.push({ width, url: `${urlFolder}/${sub}/${file}` });
+    }
+    const listed = versions
       .sort((a, b) => a.width - b.width)
       .map((v) => `${v.width} ${v.url}`)
       .join(',');
-    html = html.replaceAll(`data-full="${full}"`, `data-full="${full}" data-versions="${list}"`);
+    const attribute = listed ? ` data-versions="${listed}"` : '';
+    html = html.replaceAll(`data-full="${shown}"`, `data-full="${full}"${attribute}`);
+    pictures.push(full);
   }
-  return { ...snapshot, html };
+  return { ...snapshot, html, pictures: [...new Set(pictures)] };
 }
 
 /**
@@ -565,7 +609,9 @@ export async function prerenderAddresses(dir = 'dist', chromiumPath = findChromi
     captured.push(
       ...(await eachAtMost(capturesAtOnce, others, async ([{ path, file, paths, prefix }, options]) => {
         const { collected, ...screen } = await captureAddress(browser, url, path, options);
-        const viewer = prefix ? { viewer: { prefix, pictures: collected.pictures } } : {};
+        const viewer = prefix
+          ? { viewer: { prefix, pageFraction: screen.pageFraction, pictures: collected.pictures } }
+          : {};
         return { file, ...withDownscaledVersions(dir, screen), paths, ...viewer };
       })),
     );

@@ -86,7 +86,7 @@ describe('withStartScreen', () => {
 });
 
 describe('withDownscaledVersions', () => {
-  it("lists each picture's downscaled versions by width, narrowest first, where the export has them", () => {
+  it("names each picture's full version and lists its downscaled ones by width, narrowest first", () => {
     const dir = mkdtempSync(join(tmpdir(), 'copy-pictures-'));
     try {
       for (const [folder, name] of [
@@ -104,17 +104,35 @@ describe('withDownscaledVersions', () => {
         writeFileSync(join(dir, folder, name), '');
       }
       writeFileSync(join(dir, 'assets/g1/w360'), 'a file, not a folder');
+      writeFileSync(join(dir, 'assets/g1/file_1.aaa.jpg'), '');
+      // the screen was captured with a downscaled version of the second picture
+      mkdirSync(join(dir, 'assets/g1/small'), { recursive: true });
+      writeFileSync(join(dir, 'assets/g1/file_10.jjj.jpg'), '');
       const out = withDownscaledVersions(dir, {
-        html: '<img data-full="/assets/g1/file_1.aaa.jpg"><img data-full="/assets/g2/file_2.ddd.jpg">',
-        pictures: ['/assets/g1/file_1.aaa.jpg', '/assets/g2/file_2.ddd.jpg'],
+        html:
+          '<img data-full="/assets/g1/file_1.aaa.jpg"><img data-full="/assets/g1/w540/file_10.ggg.jpg">' +
+          '<img data-full="/assets/g2/file_2.ddd.jpg">',
+        pictures: [
+          '/assets/g1/file_1.aaa.jpg',
+          '/assets/g1/w540/file_10.ggg.jpg',
+          '/assets/g2/file_2.ddd.jpg',
+        ],
       });
+      const small = contract.smallPictureSize.width;
       assert.equal(
         out.html,
         '<img data-full="/assets/g1/file_1.aaa.jpg" data-versions="' +
-          `${contract.smallPictureSize.width} /assets/g1/small/file_1.bbb.jpg,` +
+          `${small} /assets/g1/small/file_1.bbb.jpg,` +
           '540 /assets/g1/w540/file_1.fff.jpg,720 /assets/g1/w720/file_1.eee.jpg">' +
+          '<img data-full="/assets/g1/file_10.jjj.jpg" data-versions="' +
+          `${small} /assets/g1/small/file_10.ccc.jpg,540 /assets/g1/w540/file_10.ggg.jpg">` +
           '<img data-full="/assets/g2/file_2.ddd.jpg">',
       );
+      assert.deepEqual(out.pictures, [
+        '/assets/g1/file_1.aaa.jpg',
+        '/assets/g1/file_10.jjj.jpg',
+        '/assets/g2/file_2.ddd.jpg',
+      ]);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -29,7 +29,8 @@
       root.textContent = '';
       return;
     }
-    const picture = viewer.pictures[Math.min(Number(position[1]), viewer.pictures.length - 1)];
+    const current = Math.min(Number(position[1]), viewer.pictures.length - 1);
+    const picture = viewer.pictures[current];
     each('[data-copy-title]', function (el) {
       el.textContent = picture.title;
     });
@@ -39,6 +40,26 @@
     each('img[data-copy-picture]', function (img) {
       img.setAttribute('alt', picture.title);
       img.setAttribute('data-full', picture.src);
+    });
+    // The app lays its pages out in the area's size as layout reports it (in whole pixels), each
+    // page a fraction wider than the area and the current one centred; the same layout here
+    // paints the picture exactly where the app's first frame does.
+    each('[data-copy-pager]', function (pager) {
+      const width = pager.parentElement.offsetWidth;
+      const height = pager.parentElement.offsetHeight;
+      const pageWidth = width * viewer.pageFraction;
+      const offset = current * pageWidth;
+      pager.style.height = height + 'px';
+      pager.style.transform = 'translateX(' + (width / 2 - pageWidth / 2 - offset) + 'px) scale(1)';
+      each('[data-copy-page]', function (page) {
+        page.style.left = current * pageWidth + 'px';
+        page.style.width = pageWidth + 'px';
+        page.style.height = height + 'px';
+      });
+      each('[data-copy-zoom]', function (zoom) {
+        zoom.style.width = width + 'px';
+        zoom.style.height = height + 'px';
+      });
     });
   }
 
@@ -63,20 +84,24 @@
   });
 
   // The version of each picture the app draws on this screen: the narrowest downscaled one that
-  // covers the picture's box without being enlarged, else the full one. Pictures off screen are
-  // the app's to load.
+  // covers the picture's box without being enlarged, else the full one. The pictures of a grid's
+  // cells outside the grid's box are the app's to load.
   const small = settings.smallPicture;
   const ratio = window.devicePixelRatio || 1;
   each('img[data-full]', function (img) {
     const box = img.getBoundingClientRect();
+    const grid = img.closest('[data-copy-grid]');
+    const shown = grid
+      ? grid.getBoundingClientRect()
+      : { top: 0, left: 0, bottom: innerHeight, right: innerWidth };
     const onScreen =
       box.width > 0 &&
       box.height > 0 &&
-      box.bottom > 0 &&
-      box.top < innerHeight &&
-      box.right > 0 &&
-      box.left < innerWidth;
-    if (!onScreen) {
+      box.bottom > Math.max(0, shown.top) &&
+      box.top < Math.min(innerHeight, shown.bottom) &&
+      box.right > Math.max(0, shown.left) &&
+      box.left < Math.min(innerWidth, shown.right);
+    if (grid && !onScreen) {
       img.remove();
       return;
     }

@@ -107,6 +107,8 @@ export const GalleryTile = memo(function GalleryTile({
               }
               placeholder={shownAlready ? source : undefined}
               placeholderContentFit="cover"
+              // a lazy picture would wait for layout, a frame late
+              loading={shownAlready ? 'eager' : undefined}
               recyclingKey={picture.image.path}
               accessible={false}
               // The tile's button names the picture; an empty label makes the web's <img> decorative.

@@ -65,6 +65,8 @@ export const ViewerPage = memo(function ViewerPage({
             source={source}
             placeholder={shownAlready ? source : undefined}
             placeholderContentFit="contain"
+            // a lazy picture would wait for layout, a frame late
+            loading={shownAlready ? 'eager' : undefined}
             style={StyleSheet.absoluteFill}
             contentFit="contain"
             accessible
