@@ -330,8 +330,8 @@ test.describe('start screen copy', () => {
 
 /**
  * A page whose app code is held back until `release` is called: the copy alone is up meanwhile.
- * The page is opened without waiting for its load event, which the held code may keep back (the
- * page starts the app's scripts itself, and a script it adds before that event delays it).
+ * The held code holds the load event back too (the page adds the app's scripts itself, and a
+ * script added before that event delays it): the copy is up once the document is parsed.
  */
 async function withHeldApp(browser: Browser, path: string) {
   const context = await browser.newContext({
@@ -347,7 +347,7 @@ async function withHeldApp(browser: Browser, path: string) {
   });
   await answerBackends(context);
   const page = await context.newPage();
-  await page.goto(`${path}?interstitial=failLoad`, { waitUntil: 'commit' });
+  await page.goto(`${path}?interstitial=failLoad`, { waitUntil: 'domcontentloaded' });
   const appUp = () =>
     page.evaluate((attribute) => document.documentElement.getAttribute(attribute), appReadyAttribute);
   return { page, release, appUp };
