@@ -3,25 +3,25 @@ import { StyleSheet, View } from 'react-native';
 
 import type { GalleryScreenConfig } from '@/description';
 import { toCss, useAppConfig } from '@/description';
-import { onDemand, reportUncaughtError, type OnDemand } from '@/lib';
+import { reportUncaughtError, type OnDemand } from '@/lib';
 import type { ExtraRoute } from '@/navigation';
 
+import { galleryCode, viewerCode } from './screenCode';
 import type { ViewerRouteScreen as ViewerRouteScreenType } from './viewer/ViewerRoute';
 import { viewerRouteName, viewerRoutePath } from './viewer/viewerRouteName';
 
-// The galleries, the viewer and everything behind them (cropping, files, sharing) are fetched when
-// the app is idle after start (the navigator asks for them), so the start screen's code stays
-// small and a later tap finds them even when the connection has gone. A push waits for them; a
-// failed fetch is forgotten, so the next tap tries again.
-const galleryCode = onDemand(() => import('./grid/GalleryScreen').then((m) => m.GalleryScreen));
-const viewerCode = onDemand(() => import('./viewer/ViewerRoute').then((m) => m.ViewerRouteScreen));
+/** Whether the page holds the static copy of the viewer (its address is a picture's). */
+function pageShowsViewer(): boolean {
+  return typeof document !== 'undefined' && document.querySelector('#root [data-testid="viewer"]') !== null;
+}
 
 /**
- * Loads the galleries' and the viewer's code. A page opened at one of their addresses needs it
- * for its first frame: with the code at hand, the first frame is the screen, not its background.
+ * Loads the code a page opened at a gallery's or the viewer's address needs for its first frame:
+ * with the code at hand, the first frame is the screen, not its background. A gallery's page
+ * needs only the gallery's code; the viewer's page needs both (the gallery lies under it).
  */
 export function loadGalleryCode(): Promise<unknown> {
-  return Promise.all([galleryCode.load(), viewerCode.load()]);
+  return pageShowsViewer() ? Promise.all([galleryCode.load(), viewerCode.load()]) : galleryCode.load();
 }
 
 /** The screen's background while its code arrives. */
