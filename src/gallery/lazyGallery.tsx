@@ -17,11 +17,12 @@ function pageShowsViewer(): boolean {
 
 /**
  * Loads the code a page opened at a gallery's or the viewer's address needs for its first frame:
- * with the code at hand, the first frame is the screen, not its background. A gallery's page
- * needs only the gallery's code; the viewer's page needs both (the gallery lies under it).
+ * with the code at hand, the first frame is the screen, not its background. Only that screen's
+ * code: the viewer's page opens over the start screen, and a gallery's page fetches the viewer's
+ * code ahead once it is on display.
  */
 export function loadGalleryCode(): Promise<unknown> {
-  return pageShowsViewer() ? Promise.all([galleryCode.load(), viewerCode.load()]) : galleryCode.load();
+  return pageShowsViewer() ? viewerCode.load() : galleryCode.load();
 }
 
 /** The screen's background while its code arrives. */
