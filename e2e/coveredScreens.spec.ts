@@ -1,4 +1,7 @@
-import type { Page, Request, Route } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
+
+import type { Page, Route } from '@playwright/test';
 
 import {
   addressEndingIn,
@@ -16,10 +19,16 @@ import {
 
 const gallery = galleryRoutes[2];
 const dashboardAddress = addressEndingIn(dashboardRoute);
-// The grid's cells use the downscaled versions, kept in folders of their own inside the gallery's.
-const gridPicture = new RegExp(`/downloaded_assets/${galleryIdOf(gallery)}/[^/]+/[^/]+$`);
-const isTilePicture = (r: Request) =>
-  r.resourceType() === 'image' && r.url().includes('/downloaded_assets/') && !gridPicture.test(r.url());
+const builtIn = JSON.parse(
+  readFileSync(join(__dirname, '../src/app/content/builtInAssets.json'), 'utf8'),
+) as { galleries: { galleryId: string; tilePicture: string }[] };
+// Every version of a tile's picture (full or downscaled) bears the picture's file name.
+const tileNames = builtIn.galleries.map((g) => basename(g.tilePicture).replace(/\.[^.]+$/, '.'));
+const isTilePicture = (url: string) =>
+  url.includes('/downloaded_assets/') && tileNames.some((name) => url.includes(`/${name}`));
+/** A picture of the gallery's own grid. */
+const isGridPicture = (url: string) =>
+  url.includes(`/downloaded_assets/${galleryIdOf(gallery)}/`) && !isTilePicture(url);
 
 const tileImages = (page: Page) => page.locator('[data-testid="dashboard-grid"] img:not([src^="data:"])');
 
@@ -78,10 +87,13 @@ test.describe('the start screen under a gallery opened by its address', () => {
     page,
   }) => {
     const held: Route[] = [];
-    await page.route(gridPicture, (route) => void held.push(route));
+    await page.route(
+      (url) => isGridPicture(url.href),
+      (route) => void held.push(route),
+    );
     const tileRequests: string[] = [];
     page.on('request', (r) => {
-      if (isTilePicture(r)) tileRequests.push(r.url());
+      if (isTilePicture(r.url())) tileRequests.push(r.url());
     });
     await openApp(page, gallery, noInterstitials);
     await expect.poll(() => held.length).toBeGreaterThan(0);
@@ -110,7 +122,7 @@ test.describe('screens opened by tapping', () => {
     await expect(page.getByTestId('gallery-grid')).toBeVisible();
     const tileRequests: string[] = [];
     page.on('request', (r) => {
-      if (isTilePicture(r)) tileRequests.push(r.url());
+      if (isTilePicture(r.url())) tileRequests.push(r.url());
     });
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(dashboardAddress);

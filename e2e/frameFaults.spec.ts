@@ -79,7 +79,7 @@ test.describe('fast taps', () => {
 
 test.describe('on-demand screen code', () => {
   const viewerChunk = /\/ViewerRoute-[^/]*\.js$/;
-  /** How the page has fetched the viewer's code so far: 'fetch' ahead (not run), 'script' (run). */
+  /** How the page has fetched the viewer's code so far: 'fetch' ahead (not run), 'script' (to run). */
   const viewerCodeFetches = (page: Page) =>
     page.evaluate(() =>
       performance
@@ -126,8 +126,8 @@ test.describe('on-demand screen code', () => {
     await page.getByTestId('gallery-grid').getByTestId('0').click();
     await expect(page).toHaveURL(/\/viewer\//);
     await expect(page.getByTestId('viewer')).toBeVisible();
-    // run from what was fetched ahead
-    expect(await viewerCodeFetches(page)).toEqual(['fetch', 'script']);
+    // run from what was fetched ahead: not fetched again
+    expect(await viewerCodeFetches(page)).toEqual(['fetch']);
   });
 
   const chunks = [

@@ -1,11 +1,8 @@
 /**
- * Where the app's code is one bundle (a phone), there are no pieces to fetch ahead: `capture`
- * gives null and leaves the import unstarted.
+ * The app's code comes in pieces only in a browser (see codeChunks.web.ts). Where it is one
+ * bundle (a phone), there is nothing to fetch ahead: `captureChunkAddresses` gives null and leaves
+ * the import unstarted.
  */
-export function captureChunkAddresses(_start: () => Promise<unknown>): CapturedChunks | null {
-  return null;
-}
-
 export interface CapturedChunks {
   /** The addresses of the pieces the import would have fetched; empty when it had them already. */
   readonly addresses: readonly string[];
@@ -13,6 +10,20 @@ export interface CapturedChunks {
   readonly started: Promise<unknown>;
 }
 
-export function downloadChunk(_address: string): Promise<void> {
-  return Promise.resolve();
+/** A piece of code fetched ahead, kept until it is run. */
+export type FetchedChunk = Blob;
+
+export function captureChunkAddresses(_start: () => Promise<unknown>): CapturedChunks | null {
+  return null;
+}
+
+export function downloadChunk(_address: string): Promise<FetchedChunk> {
+  return Promise.reject(new Error('No pieces of code to fetch'));
+}
+
+export function importWithChunks<T>(
+  start: () => Promise<T>,
+  _chunks: ReadonlyMap<string, FetchedChunk>,
+): Promise<T> {
+  return start();
 }

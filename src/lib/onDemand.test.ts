@@ -45,27 +45,83 @@ afterEach(() => {
   globalThis.fetch = realFetch;
 });
 
+/** A page to run fetched pieces in: a script element "runs" its piece once it is added. */
+function fakePage(onRun: (src: string) => void) {
+  const urls = new Map<string, Blob>();
+  const page = globalThis as unknown as Record<string, unknown>;
+  page.document = {
+    createElement: () => ({ remove: jest.fn() }),
+    head: {
+      appendChild: (script: { src: string; onload: () => void }) =>
+        setTimeout(() => {
+          onRun(script.src);
+          script.onload();
+        }, 0),
+    },
+  };
+  const createObjectURL = jest.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+    const url = `blob:piece-${urls.size}`;
+    urls.set(url, blob as Blob);
+    return url;
+  });
+  const revokeObjectURL = jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+  return {
+    urls,
+    revokeObjectURL,
+    restore: () => {
+      delete page.document;
+      createObjectURL.mockRestore();
+      revokeObjectURL.mockRestore();
+    },
+  };
+}
+
 describe('code fetched ahead', () => {
-  it('is fetched without running; the first load runs it through the bundler, once', async () => {
+  it('is fetched without running; the first load runs what was fetched, with no connection', async () => {
+    const world = pieceWorld();
+    const ran: string[] = [];
+    const page = fakePage((src) => {
+      ran.push(src);
+      world.putPieceInPage();
+    });
+    try {
+      const code = onDemand(() => world.importPiece().then((m) => m.Screen));
+
+      await expect(code.fetchAhead()).resolves.toBe(true);
+      expect(world.fetches).toEqual([pieceAddress]);
+      expect(world.run).not.toHaveBeenCalled();
+      expect(world.loader).not.toHaveBeenCalled();
+      expect(code.current()).toBeUndefined();
+      // the bundler's own loader is back in place
+      expect(holder[loaderKey]).toBe(world.loader);
+
+      // fetched already: asking again fetches nothing more
+      await expect(code.fetchAhead()).resolves.toBe(true);
+      expect(world.fetches).toHaveLength(1);
+
+      world.setNetwork('down');
+      await expect(code.load()).resolves.toBe('the viewer');
+      expect(ran).toEqual(['blob:piece-0']);
+      expect(page.revokeObjectURL).toHaveBeenCalledWith('blob:piece-0');
+      expect(world.loader).not.toHaveBeenCalled();
+      expect(world.fetches).toHaveLength(1);
+      expect(world.run).toHaveBeenCalledTimes(1);
+      expect(code.current()).toBe('the viewer');
+      await expect(code.fetchAhead()).resolves.toBe(true);
+      expect(world.fetches).toHaveLength(1);
+    } finally {
+      page.restore();
+    }
+  });
+
+  it('not yet fetched when the load comes: the load fetches it through the bundler', async () => {
     const world = pieceWorld();
     const code = onDemand(() => world.importPiece().then((m) => m.Screen));
-
-    await expect(code.fetchAhead()).resolves.toBe(true);
-    expect(world.fetches).toEqual([pieceAddress]);
-    expect(world.run).not.toHaveBeenCalled();
-    expect(world.loader).not.toHaveBeenCalled();
-    expect(code.current()).toBeUndefined();
-    // the bundler's own loader is back in place
-    expect(holder[loaderKey]).toBe(world.loader);
-
-    // fetched already: asking again fetches nothing more
-    await expect(code.fetchAhead()).resolves.toBe(true);
-    expect(world.fetches).toHaveLength(1);
-
     await expect(code.load()).resolves.toBe('the viewer');
     expect(world.loader).toHaveBeenCalledWith(pieceAddress);
-    expect(world.run).toHaveBeenCalledTimes(1);
-    expect(code.current()).toBe('the viewer');
+    expect(world.fetches).toEqual([]);
+    await expect(code.fetchAhead()).resolves.toBe(true);
+    expect(world.fetches).toEqual([]);
   });
 
   it('that fails resolves false and is tried again by the next call', async () => {

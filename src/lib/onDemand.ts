@@ -1,4 +1,4 @@
-import { captureChunkAddresses, downloadChunk } from './codeChunks';
+import { captureChunkAddresses, downloadChunk, importWithChunks, type FetchedChunk } from './codeChunks';
 
 /**
  * A piece of code fetched on demand (a lazily bundled module). A successful load is kept; a failed
@@ -9,7 +9,7 @@ export interface OnDemand<T> {
   /** The loaded value, or undefined while it has not arrived. */
   current(): T | undefined;
   /**
-   * Fetches the code without running it, so that a later `load` finds it at hand (offline too)
+   * Fetches the code without running it and keeps it, so that a later `load` needs no connection
    * and pays only for running it. Resolves true once the code is at hand, false when fetching it
    * failed (forgotten: the next call tries again). Where the code is not fetched in pieces (a
    * phone's bundle) there is nothing to fetch: it resolves true at once.
@@ -20,28 +20,32 @@ export interface OnDemand<T> {
 export function onDemand<T>(fetch: () => Promise<T>): OnDemand<T> {
   let value: { readonly v: T } | undefined;
   let pending: Promise<T> | null = null;
-  let fetched = false;
+  // The pieces fetched ahead, by address, until a load has run them.
+  let fetched = new Map<string, FetchedChunk>();
   let ahead: Promise<boolean> | null = null;
   const adopt = (loading: Promise<T>): Promise<T> =>
     (pending = loading.then(
       (v) => {
         value = { v };
         pending = null;
+        fetched = new Map();
         return v;
       },
       (error: unknown) => {
         pending = null;
+        // What was fetched ahead may be what failed: the next load fetches afresh.
+        fetched = new Map();
         throw error;
       },
     ));
   return {
     load() {
       if (value) return Promise.resolve(value.v);
-      return pending ?? adopt(fetch());
+      return pending ?? adopt(importWithChunks(fetch, fetched));
     },
     current: () => value?.v,
     fetchAhead() {
-      if (value || fetched) return Promise.resolve(true);
+      if (value || fetched.size > 0) return Promise.resolve(true);
       if (pending)
         return pending.then(
           () => true,
@@ -56,10 +60,11 @@ export function onDemand<T>(fetch: () => Promise<T>): OnDemand<T> {
           () => true,
           () => false,
         );
-      ahead = Promise.all(captured.addresses.map(downloadChunk)).then(
-        () => {
-          fetched = true;
+      const addresses = captured.addresses;
+      ahead = Promise.all(addresses.map(downloadChunk)).then(
+        (chunks) => {
           ahead = null;
+          if (!value) fetched = new Map(addresses.map((address, i) => [address, chunks[i]]));
           return true;
         },
         () => {
