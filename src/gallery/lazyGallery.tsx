@@ -3,12 +3,19 @@ import { StyleSheet, View } from 'react-native';
 
 import type { GalleryScreenConfig } from '@/description';
 import { toCss, useAppConfig } from '@/description';
-import { reportUncaughtError, type OnDemand } from '@/lib';
+import { onDemand, reportUncaughtError, type OnDemand } from '@/lib';
 import type { ExtraRoute } from '@/navigation';
 
-import { galleryCode, viewerCode } from './screenCode';
 import type { ViewerRouteScreen as ViewerRouteScreenType } from './viewer/ViewerRoute';
+import { viewerCode } from './viewer/viewerCode';
 import { viewerRouteName, viewerRoutePath } from './viewer/viewerRouteName';
+
+// The galleries' code is fetched when the app is idle after start (the navigator asks for it), so
+// the start screen's code stays small and a later tap finds it even when the connection has gone.
+// The viewer's code (with cropping, files, sharing) is larger: a gallery on display fetches it
+// ahead without running it, and the first picture opened runs it. A push waits for the code; a
+// failed fetch is forgotten, so the next tap tries again.
+const galleryCode = onDemand(() => import('./grid/GalleryScreen').then((m) => m.GalleryScreen));
 
 /** Whether the page holds the static copy of the viewer (its address is a picture's). */
 function pageShowsViewer(): boolean {

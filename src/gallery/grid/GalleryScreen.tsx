@@ -8,13 +8,13 @@ import { debugLog, reportUncaughtError, useHolderReaction, useHolderValue } from
 import { appNavigator, GenericFrame, navigationService, useFetchAheadOnDisplay } from '@/navigation';
 import { connectivity } from '@/platform/connectivity';
 
-import { fetchViewerAhead } from '../screenCode';
 import { GalleryStateHolder } from '../state/GalleryStateHolder';
 import type { GalleryState } from '../state/galleryState';
 import { GalleryGrid } from './GalleryGrid';
 import { MessageCard } from './MessageCard';
 import { createContentSource } from './previewContentSource';
 
+import { fetchViewerAhead } from '../viewer/viewerCode';
 import { viewerRouteName, type ViewerParams } from '../viewer/viewerRouteName';
 
 export { viewerRouteName, type ViewerParams };

@@ -52,13 +52,6 @@ export function revealScreen(key: string): void {
   for (const holder of [...holders]) if (holder.key === key) holder.show();
 }
 
-/** Forgets everything held and revealed (tests start afresh). */
-export function resetCoveredScreens(): void {
-  holders.clear();
-  revealed.clear();
-  stopWaitingIfNone();
-}
-
 /**
  * Whether the screen this is drawn in may show its pictures. True for a screen that is on display
  * when it is first drawn, and from then on; a covered one gets true as described above.
