@@ -12,6 +12,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The web preview's fonts are WOFF2 files (tools/subset-web-fonts.mjs).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 // The kit tries these names in turn (the last is an alias of the first in Expo's resolver).
 const kitIconSets = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
