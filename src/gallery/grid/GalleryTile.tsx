@@ -15,6 +15,8 @@ export interface GalleryTileProps {
   readonly position: number;
   readonly size: number;
   readonly theme: AppTheme;
+  /** False while the grid is covered and its pictures wait: the preview and spinner stay. */
+  readonly pictureShown?: boolean;
   readonly onOpen: (position: number) => void;
 }
 
@@ -31,6 +33,7 @@ export const GalleryTile = memo(function GalleryTile({
   position,
   size,
   theme,
+  pictureShown = true,
   onOpen,
 }: GalleryTileProps) {
   const source = coverAssetSource(picture.image, size, size, PixelRatio.get());
@@ -95,27 +98,29 @@ export const GalleryTile = memo(function GalleryTile({
                 />
               </Animated.View>
             ) : null}
-            <Image
-              source={source}
-              style={StyleSheet.absoluteFill}
-              contentFit="cover"
-              contentPosition="center"
-              transition={
-                reducedMotion || shownAlready
-                  ? null
-                  : { duration: 500, timing: 'ease-in', effect: 'cross-dissolve' }
-              }
-              placeholder={shownAlready ? source : undefined}
-              placeholderContentFit="cover"
-              // a lazy picture would wait for layout, a frame late
-              loading={shownAlready ? 'eager' : undefined}
-              recyclingKey={picture.image.path}
-              accessible={false}
-              // The tile's button names the picture; an empty label makes the web's <img> decorative.
-              accessibilityLabel=""
-              onLoad={() => setDecode('shown')}
-              onError={() => setDecode('failed')}
-            />
+            {pictureShown ? (
+              <Image
+                source={source}
+                style={StyleSheet.absoluteFill}
+                contentFit="cover"
+                contentPosition="center"
+                transition={
+                  reducedMotion || shownAlready
+                    ? null
+                    : { duration: 500, timing: 'ease-in', effect: 'cross-dissolve' }
+                }
+                placeholder={shownAlready ? source : undefined}
+                placeholderContentFit="cover"
+                // a lazy picture would wait for layout, a frame late
+                loading={shownAlready ? 'eager' : undefined}
+                recyclingKey={picture.image.path}
+                accessible={false}
+                // The tile's button names the picture; an empty label makes the web's <img> decorative.
+                accessibilityLabel=""
+                onLoad={() => setDecode('shown')}
+                onError={() => setDecode('failed')}
+              />
+            ) : null}
           </>
         )}
       </View>
