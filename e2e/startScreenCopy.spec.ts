@@ -128,10 +128,10 @@ test.describe('start screen copy', () => {
   }
 
   // The frame-by-frame takeover check reads a screencast. The app now takes over only once the
-  // copy's pictures have decoded (drawn before, the live tiles faded in those still on their way),
-  // yet under load a frame around the takeover at the start screen still, now and then, lacks the
-  // two lowest tiles' pictures while every picture on the page has loaded: one retry while that
-  // is looked into.
+  // copy's pictures have loaded (drawn before, the live tiles faded in those still on their way).
+  // Under heavy load (6 workers, each test 10 times) a copy frame still, now and then, shows the
+  // About bar's back arrow without its glyph or the viewer's picture changed for a frame: one
+  // retry while that is looked into.
   test.describe('frame by frame', () => {
     test.describe.configure({ retries: 1 });
     for (const { path, tiles: tileCount } of [
@@ -152,6 +152,14 @@ test.describe('start screen copy', () => {
           hasTouch: true,
         });
         await answerBackends(context);
+        // When the app took the page over, by the page's clock (which the frames' times share).
+        await context.addInitScript((attribute) => {
+          new MutationObserver((_, observer) => {
+            if (!document.documentElement.hasAttribute(attribute)) return;
+            (window as unknown as { takeoverAt: number }).takeoverAt = Date.now();
+            observer.disconnect();
+          }).observe(document.documentElement, { attributes: true, attributeFilter: [attribute] });
+        }, appReadyAttribute);
         const page = await context.newPage();
         // Every frame the page paints, as the screen shows it, from before the first one.
         const cdp = await context.newCDPSession(page);
@@ -184,6 +192,11 @@ test.describe('start screen copy', () => {
             ),
         );
         await cdp.send('Page.stopScreencast');
+        // A frame is the app's when it was shown after the takeover (the wait above ends later).
+        const takeoverAt = await page.evaluate(
+          () => (window as unknown as { takeoverAt: number }).takeoverAt,
+        );
+        for (const frame of frames) frame.ready = frame.at * 1000 >= takeoverAt;
         // Where each tile's picture shows (above its text panel) and where each header icon is drawn.
         const places = await page.evaluate(() => {
           const box = (el: Element) => {

@@ -22,15 +22,24 @@ export function startScreenFonts(): HTMLStyleElement | null {
 export const copyPictureWaitMs = 4000;
 
 /**
- * Settles once every picture of the page's copy has decoded or failed, or after
+ * Settles once every picture of the page's copy has loaded or failed, or after
  * `copyPictureWaitMs`; null for a page without pictures in a copy.
  */
-export function copyPicturesDecoded(): Promise<void> | null {
+export function copyPicturesLoaded(): Promise<void> | null {
   if (typeof document === 'undefined') return null;
   const pictures = Array.from(document.querySelectorAll<HTMLImageElement>('#root img[src]'));
   if (pictures.length === 0) return null;
-  const decoded = Promise.all(pictures.map((img) => img.decode().catch(() => undefined)));
-  return Promise.race([decoded, new Promise((done) => setTimeout(done, copyPictureWaitMs))]).then(
+  // Loaded is enough: the copy has painted them by then (asking for a decode of its own would
+  // have the browser decode a painted picture anew).
+  const loaded = (img: HTMLImageElement) =>
+    img.complete
+      ? undefined
+      : new Promise((done) => {
+          img.addEventListener('load', done, { once: true });
+          img.addEventListener('error', done, { once: true });
+        });
+  const all = Promise.all(pictures.map(loaded));
+  return Promise.race([all, new Promise((done) => setTimeout(done, copyPictureWaitMs))]).then(
     () => undefined,
   );
 }
