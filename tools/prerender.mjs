@@ -83,7 +83,14 @@ async function captureAddress(browser, url, path, { ready = screenPainted, colle
   try {
     const errors = [];
     page.on('pageerror', (error) => errors.push(error));
+    // The code the screen needs for the app's first frame: what the page fetched until it was up.
+    const scripts = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
     await page.goto(`${url}${path}`);
+    await page.waitForFunction(appReady, null, { timeout: captureWaitMs });
+    const screenScripts = [...scripts];
     await page.waitForFunction(`${appReady} && ${ready}`, null, { timeout: captureWaitMs });
     const collected = collect ? await collect(page) : {};
     // Every font the screen's text is drawn in has loaded (the app loads some when idle); the
@@ -134,7 +141,7 @@ async function captureAddress(browser, url, path, { ready = screenPainted, colle
       { timeout: captureWaitMs },
     );
     if (errors.length > 0) throw errors[0];
-    return { ...(await captureScreen(page, collected.extraText ?? '')), collected };
+    return { ...(await captureScreen(page, collected.extraText ?? '')), screenScripts, collected };
   } finally {
     await page.context().close();
   }
@@ -390,6 +397,14 @@ export function withStartScreen(html, snapshot) {
   if (scriptTags.length === 0) throw new Error('no deferred app scripts found in index.html');
   if (!html.includes('<div id="root"></div>')) throw new Error('no empty #root in index.html');
   const scripts = scriptTags.map((m) => m[1]);
+  // The screen's own code (loaded on demand), fetched beside the app's scripts from the start.
+  const preloads = (snapshot.screenScripts ?? [])
+    .filter((src) => !scripts.includes(src))
+    .map(
+      (src) =>
+        `<link rel="preload" as="script" href="${src.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">\n`,
+    )
+    .join('');
 
   // `</` cannot end the style element early: style rules never hold markup.
   const css = snapshot.css.replace(/<\/(style)/gi, '<\\/$1');
@@ -418,7 +433,7 @@ export function withStartScreen(html, snapshot) {
   const head =
     `${marker}\n<style>html,body{overscroll-behavior-x:none}</style>\n` +
     `<style id="${startScreenFontsId}">${fontCss}</style>\n` +
-    `<style id="${startScreenStyleId}">${css}</style>\n${settingsTag}\n`;
+    `<style id="${startScreenStyleId}">${css}</style>\n${settingsTag}\n${preloads}`;
 
   let out = html.replace('</head>', `${head}</head>`);
   out = out.replace(

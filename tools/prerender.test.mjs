@@ -60,6 +60,19 @@ describe('withStartScreen', () => {
     assert.deepEqual(copySettings(out).paths.at(-1), '/a</script><script>x()');
   });
 
+  it("fetches the screen's own code beside the app's scripts, once", () => {
+    const out = withStartScreen(page, {
+      ...snapshot,
+      screenScripts: ['/_expo/static/js/web/a.js', '/_expo/static/js/web/Viewer-1.js?x="1"&y'],
+    });
+    const head = out.slice(0, out.indexOf('</head>'));
+    assert.deepEqual(
+      [...head.matchAll(/<link rel="preload" as="script" href="([^"]*)">/g)].map((m) => m[1]),
+      ['/_expo/static/js/web/Viewer-1.js?x=&quot;1&quot;&amp;y'],
+    );
+    assert.doesNotMatch(withStartScreen(page, snapshot), /rel="preload"/);
+  });
+
   it("brings a viewer's pictures for its script, and only a viewer's", () => {
     const viewer = {
       prefix: '/viewer/g1/',
