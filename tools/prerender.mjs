@@ -83,14 +83,7 @@ async function captureAddress(browser, url, path, { ready = screenPainted, colle
   try {
     const errors = [];
     page.on('pageerror', (error) => errors.push(error));
-    // The code the screen needs for the app's first frame: what the page fetched until it was up.
-    const scripts = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
-    });
     await page.goto(`${url}${path}`);
-    await page.waitForFunction(appReady, null, { timeout: captureWaitMs });
-    const screenScripts = [...scripts];
     await page.waitForFunction(`${appReady} && ${ready}`, null, { timeout: captureWaitMs });
     const collected = collect ? await collect(page) : {};
     // Every font the screen's text is drawn in has loaded (the app loads some when idle); the
@@ -141,7 +134,7 @@ async function captureAddress(browser, url, path, { ready = screenPainted, colle
       { timeout: captureWaitMs },
     );
     if (errors.length > 0) throw errors[0];
-    return { ...(await captureScreen(page, collected.extraText ?? '')), screenScripts, collected };
+    return { ...(await captureScreen(page, collected.extraText ?? '')), collected };
   } finally {
     await page.context().close();
   }
@@ -563,6 +556,22 @@ async function findAddresses(browser, url) {
 const gridShown = `!!document.querySelector('[data-testid="gallery-grid"] img')`;
 const viewerShown = `!!document.querySelector('[data-testid="viewer-title"]')?.textContent`;
 
+/** The scripts the page at `path` fetches until the app has taken it over. */
+async function codeBeforeTakeover(browser, url, path) {
+  const page = await phonePage(browser);
+  try {
+    const scripts = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await page.goto(`${url}${path}`);
+    await page.waitForFunction(appReady, null, { timeout: captureWaitMs });
+    return [...new Set(scripts)];
+  } finally {
+    await page.context().close();
+  }
+}
+
 /** At most this many screens are captured at once. */
 const capturesAtOnce = 3;
 
@@ -573,7 +582,7 @@ async function eachAtMost(limit, items, work) {
   const worker = async () => {
     while (next < items.length) {
       const i = next++;
-      results[i] = await work(items[i]);
+      results[i] = await work(items[i], i);
     }
   };
   await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
@@ -640,6 +649,16 @@ export async function prerenderAddresses(dir = 'dist', chromiumPath = findChromi
       writeFileSync(join(dir, file), withStartScreen(template, snapshot));
       written.push({ file, ...snapshot });
     }
+    // With its copy, a page holds the app's first frame back until the code of the screen it shows
+    // has arrived: that code is named in the page, for the browser to fetch from the start.
+    const addresses = ['/', ...others.map(([{ path }]) => path)];
+    await eachAtMost(capturesAtOnce, written, async (page, i) => {
+      const screenScripts = await codeBeforeTakeover(browser, url, addresses[i]);
+      if (screenScripts.length === 0) return;
+      page.screenScripts = screenScripts;
+      const { file, ...snapshot } = page;
+      writeFileSync(join(dir, file), withStartScreen(template, snapshot));
+    });
     return written;
   } finally {
     await browser.close();
