@@ -128,10 +128,11 @@ test.describe('start screen copy', () => {
   }
 
   // The frame-by-frame takeover check reads a screencast. The app now takes over only once the
-  // copy's pictures have loaded (drawn before, the live tiles faded in those still on their way).
-  // Under heavy load (6 workers, each test 10 times) a copy frame still, now and then, shows the
-  // About bar's back arrow without its glyph or the viewer's picture changed for a frame: one
-  // retry while that is looked into.
+  // copy's pictures have loaded (drawn before, the live tiles faded in those still on their way),
+  // and frames are told apart by the page's own takeover time. Under load a frame of the copy at
+  // the start screen still, now and then, shows the two lowest tiles without their pictures after
+  // they had been shown, every picture loaded (and, more rarely, About's back arrow without its
+  // glyph): one retry while that is looked into.
   test.describe('frame by frame', () => {
     test.describe.configure({ retries: 1 });
     for (const { path, tiles: tileCount } of [
