@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { appReady } from '../tools/pageChecks.mjs';
 import {
   addressEndingIn,
   expect,
@@ -139,6 +140,47 @@ test.describe('the viewer', () => {
     await page.goBack();
     await expect(page).toHaveURL(new RegExp(`/${g4}(\\?|$)`));
     await expect(page.getByTestId('viewer')).toHaveCount(0);
+  });
+
+  test('the neighbours’ pictures are asked for only once the picture on screen has arrived', async ({
+    page,
+  }) => {
+    const fullPicture = new RegExp(`/downloaded_assets/${g4}/file_[^/]+$`);
+    const asked: string[] = [];
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => fullPicture.test(url.pathname),
+      async (route) => {
+        asked.push(new URL(route.request().url()).pathname);
+        if (asked.length === 1) await held;
+        await route.continue();
+      },
+    );
+    // The held picture holds the load event back too.
+    await page.goto(`/viewer/${g4}/5?${new URLSearchParams(noInterstitials).toString()}`, {
+      waitUntil: 'domcontentloaded',
+    });
+    await page.waitForFunction(appReady);
+    await expect(page.getByTestId('viewer-title')).toHaveText('Image (85)');
+    await page.waitForTimeout(1000);
+    expect(asked).toHaveLength(1);
+    await expect(page.getByTestId('viewer-page-4')).toHaveCount(0);
+    await expect(page.getByTestId('viewer-page-6')).toHaveCount(0);
+
+    release();
+    for (const neighbour of [4, 6]) {
+      const img = page.getByTestId(`viewer-page-${neighbour}`).locator('img');
+      await expect(img).toHaveCount(1);
+      await expect
+        .poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0))
+        .toBe(true);
+    }
+    expect(new Set(asked).size).toBe(3);
+    // Paging on shows the next picture, and its own neighbour follows.
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByTestId('viewer-title')).toHaveText('Image (84)');
+    await expect(page.getByTestId('viewer-page-7').locator('img')).toHaveCount(1);
   });
 
   test('after a pinch below the fitted size, the first double tap zooms to cover', async ({ page }) => {

@@ -27,6 +27,8 @@ const marker = '<!-- start screen copy -->';
 const scriptWaitCapMs = 3000;
 /** The longest a tap on a copy waits for its control to come back in the live app. */
 const tapWaitMs = 10_000;
+/** The longest the viewer's capture waits for its first picture's neighbour to be drawn. */
+const neighbourWaitMs = 20_000;
 /** The longest a capture waits for its screen (long: the machine may be busy). */
 const captureWaitMs = 120_000;
 const {
@@ -142,8 +144,8 @@ async function captureAddress(browser, url, path, { ready = screenPainted, colle
 
 /**
  * Every picture of the viewer opened at its first one, as the viewer shows it: its title and the
- * version it draws. The viewer draws the current picture and its neighbours; each page turn (the
- * arrow key) brings the next one in.
+ * version it draws. The viewer draws the current picture and, once it has arrived, its
+ * neighbours; each page turn (the arrow key) brings the next one in.
  */
 async function viewerPictures(page) {
   const read = (i) =>
@@ -151,6 +153,13 @@ async function viewerPictures(page) {
       const img = document.querySelector(`[data-testid="viewer-page-${i}"] img[src]`);
       return img && { title: img.getAttribute('alt') ?? '', src: img.getAttribute('src') };
     }, i);
+  // The neighbours come once the first picture has arrived; from then on each page turn brings
+  // the next one in at once. A gallery of one picture has no neighbour to wait for.
+  await page
+    .waitForFunction(() => document.querySelector('[data-testid="viewer-page-1"] img[src]') !== null, null, {
+      timeout: neighbourWaitMs,
+    })
+    .catch(() => undefined);
   const pictures = [];
   for (let p = 0; ; p++) {
     // Position p is the current one: its title is the viewer's, and page p - 2 has gone.

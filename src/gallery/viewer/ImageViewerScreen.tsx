@@ -14,7 +14,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import type { GalleryItem, GalleryScreenConfig } from '@/description';
 import { Glyph, materialIcon, themeOfScreen, toCss, useAppConfig } from '@/description';
-import { useTakeLostFocus } from '@/lib';
+import { useTakeLostFocus, whenIdle } from '@/lib';
 import { BottomArea, useFrameSlots, useScreenOpenFocus } from '@/navigation';
 
 import { copyShows } from '../copyOnPage';
@@ -105,6 +105,16 @@ export function ImageViewerScreen({ pictures, startPosition, config, onPositionC
     },
     [picture],
   );
+  // In a browser the neighbours' full pictures wait until the picture on screen has arrived (or
+  // failed) and the page is idle: on a slow connection they would share it with that picture and
+  // with the app's own code. On a phone they are local files and come at once.
+  const [neighboursShown, setNeighboursShown] = useState(Platform.OS !== 'web');
+  const releasing = useRef(false);
+  const onPictureSettled = useCallback((index: number) => {
+    if (index !== positionRef.current || releasing.current) return;
+    releasing.current = true;
+    whenIdle(() => setNeighboursShown(true), 1000, 0);
+  }, []);
 
   // The opening picture grows into place (a stand-in for a flight from its tile).
   useEffect(() => {
@@ -208,8 +218,11 @@ export function ImageViewerScreen({ pictures, startPosition, config, onPositionC
     );
   }
 
-  // Full-size pictures are decoded only for the current page and its neighbours.
-  const shown = [position - 1, position, position + 1].filter((i) => i >= 0 && i < count);
+  // Full-size pictures are decoded only for the current page and, once it has its picture, its
+  // neighbours.
+  const shown = (neighboursShown ? [position - 1, position, position + 1] : [position]).filter(
+    (i) => i >= 0 && i < count,
+  );
   const background = controlsVisible ? toCss(theme.colorScheme.background) : '#000000';
   const title = pictures[position]?.title ?? '';
 
@@ -241,6 +254,7 @@ export function ImageViewerScreen({ pictures, startPosition, config, onPositionC
                   screen={screen}
                   zoom={zoom}
                   onPictureSize={onPictureSize}
+                  onPictureSettled={onPictureSettled}
                 />
               ))}
             </Animated.View>

@@ -24,6 +24,8 @@ interface Props {
   readonly screen: Size;
   readonly zoom: PageZoom;
   readonly onPictureSize: (index: number, size: Size) => void;
+  /** The picture has arrived or failed to. */
+  readonly onPictureSettled?: (index: number) => void;
 }
 
 /** One page of the pager: the full picture, fitted to the screen, zoomed by the shared values. */
@@ -34,6 +36,7 @@ export const ViewerPage = memo(function ViewerPage({
   screen,
   zoom,
   onPictureSize,
+  onPictureSettled,
 }: Props) {
   const zoomed = useAnimatedStyle(() => {
     if (zoom.page.get() !== index) return { transform: [{ translateX: 0 }, { translateY: 0 }, { scale: 1 }] };
@@ -48,7 +51,9 @@ export const ViewerPage = memo(function ViewerPage({
   const onLoad = (e: ImageLoadEventData) => {
     const { width, height } = e.source;
     if (width > 0 && height > 0) onPictureSize(index, { width, height });
+    onPictureSettled?.(index);
   };
+  const onError = () => onPictureSettled?.(index);
 
   return (
     <View
@@ -65,13 +70,15 @@ export const ViewerPage = memo(function ViewerPage({
             source={source}
             placeholder={shownAlready ? source : undefined}
             placeholderContentFit="contain"
-            // a lazy picture would wait for layout, a frame late
-            loading={shownAlready ? 'eager' : undefined}
+            // A lazy picture would wait for layout, a frame late; the pager mounts only the pages
+            // whose pictures it wants now.
+            loading="eager"
             style={StyleSheet.absoluteFill}
             contentFit="contain"
             accessible
             accessibilityLabel={picture.title}
             onLoad={onLoad}
+            onError={onError}
           />
         </View>
       </Animated.View>
