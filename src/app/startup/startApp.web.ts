@@ -1,10 +1,17 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each stage's code is evaluated when the stage runs */
+import type { RootViewFor } from '../view/rootViewFor';
+
+let rootViewCodeReady: (rootViewFor: RootViewFor) => void = () => undefined;
+const rootViewCode = new Promise<RootViewFor>((resolve) => {
+  rootViewCodeReady = resolve;
+});
 
 /**
  * A browser evaluates the app's code in stages, each in a task of its own, rather than all of it
  * in one long task that would hold up the page: React's DOM renderer, the toolkit and the root
- * registration, the navigation, then the rest of the app and
- * its start-up. Each stage leaves a performance mark ("start:<stage>") for profiles.
+ * registration, then the start-up itself (configuration, crash reporting, the ad set-up), and
+ * while the ad set-up waits for the ads SDK, the navigation and the rest of the app's views. Each
+ * stage leaves a performance mark ("start:<stage>") for profiles.
  */
 const stages: readonly (readonly [string, () => void])[] = [
   ['react-dom', () => require('react-dom/client')],
@@ -22,9 +29,13 @@ const stages: readonly (readonly [string, () => void])[] = [
       registerAppRoot(AppRoot, screenCode);
     },
   ],
+  ['main', () => (require('../main') as typeof import('../main')).main(rootViewCode)],
   ['react-navigation', () => require('@react-navigation/native')],
   ['navigation', () => require('@/navigation')],
-  ['main', () => (require('../main') as typeof import('../main')).main()],
+  [
+    'view',
+    () => rootViewCodeReady((require('../view/rootViewFor') as typeof import('../view/rootViewFor')).rootViewFor),
+  ],
 ];
 
 export function startApp(): void {
