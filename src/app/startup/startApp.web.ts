@@ -29,6 +29,10 @@ const stages: readonly (readonly [string, () => void])[] = [
       registerAppRoot(AppRoot, screenCode);
     },
   ],
+  // What the start-up itself needs, in parts, so that no part holds the page for long.
+  ['description', () => require('@/description')],
+  ['ads', () => require('@/ads')],
+  ['reporting', () => require('@/reporting')],
   ['main', () => (require('../main') as typeof import('../main')).main(rootViewCode)],
   ['react-navigation', () => require('@react-navigation/native')],
   ['navigation', () => require('@/navigation')],
