@@ -30,6 +30,8 @@ const stages: readonly (readonly [string, () => void])[] = [
     },
   ],
   // What the start-up itself needs, in parts, so that no part holds the page for long.
+  ['toolkit', () => require('react-native')],
+  ['ui-kit', () => require('react-native-paper')],
   ['description', () => require('@/description')],
   ['ads', () => require('@/ads')],
   ['reporting', () => require('@/reporting')],
