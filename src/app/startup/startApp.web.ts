@@ -40,7 +40,8 @@ const stages: readonly (readonly [string, () => void])[] = [
   ['navigation', () => require('@/navigation')],
   [
     'view',
-    () => rootViewCodeReady((require('../view/rootViewFor') as typeof import('../view/rootViewFor')).rootViewFor),
+    () =>
+      rootViewCodeReady((require('../view/rootViewFor') as typeof import('../view/rootViewFor')).rootViewFor),
   ],
 ];
 
