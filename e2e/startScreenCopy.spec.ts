@@ -313,7 +313,8 @@ test('a tap on the copy before the app is up is not lost', async ({ browser }) =
   });
   await answerBackends(context);
   const page = await context.newPage();
-  await page.goto('/?interstitial=failLoad');
+  // The held code holds the load event back too: the copy is up once the document is parsed.
+  await page.goto('/?interstitial=failLoad', { waitUntil: 'domcontentloaded' });
   await tiles(page).nth(2).click();
   expect(
     await page.evaluate((attribute) => document.documentElement.getAttribute(attribute), appReadyAttribute),
@@ -376,7 +377,7 @@ test.describe('static copies of the other addresses', () => {
       });
       await answerBackends(context);
       const page = await context.newPage();
-      await page.goto(`${path}?interstitial=failLoad`);
+      await page.goto(`${path}?interstitial=failLoad`, { waitUntil: 'domcontentloaded' });
       await back(page).click();
       expect(
         await page.evaluate(

@@ -210,9 +210,11 @@ async function captureScreen(page, leaveOut) {
             const src = /url\(["']?([^"')]+)["']?\)/.exec(rule.style.getPropertyValue('src'))?.[1];
             if (!usedFamilies.has(family) || !src || fontFaces.some((f) => f.family === family)) continue;
             fontFaces.push({ family, src, text: familyText[family] });
-            const display = rule.style.getPropertyValue('font-display') || 'swap';
+            // Written into the page as data, each font is there at once: the copy's text waits the
+            // moment it takes to decode rather than painting first in a fallback font and then
+            // again (which would also make the app's first frame a new, larger paint).
             fontRules.push(
-              `@font-face { font-family: ${JSON.stringify(family)}; src: url(__start_screen_font__${family}__) format("truetype"); font-display: ${display}; }`,
+              `@font-face { font-family: ${JSON.stringify(family)}; src: url(__start_screen_font__${family}__) format("truetype"); font-display: block; }`,
             );
             continue;
           }

@@ -102,12 +102,12 @@ describe('inlineStartScreenFonts', () => {
       fontCss:
         '@font-face { font-family: "OpenSans_700Bold"; src: url(__start_screen_font__OpenSans_700Bold__); }',
       fontFaces: [
-        { family: 'OpenSans_700Bold', src: '/assets/fonts/web/OpenSans_700Bold.ttf', text: 'Snowglade' },
+        { family: 'OpenSans_700Bold', src: '/assets/fonts/web/OpenSans_700Bold.woff2', text: 'Snowglade' },
       ],
     });
     const font = Buffer.from(/base64,([A-Za-z0-9+/=]+)/.exec(css)[1], 'base64');
     assert.equal(font.readUInt32BE(0), 0x00010000);
-    const full = readFileSync('assets/fonts/web/OpenSans_700Bold.ttf');
+    const full = readFileSync('assets/fonts/web/OpenSans_700Bold.woff2');
     assert.ok(font.length < full.length / 2, `${font.length} bytes is not cut down from ${full.length}`);
     assert.deepEqual(inlined, [{ family: 'OpenSans_700Bold', bytes: font.length }]);
   });

@@ -57,3 +57,42 @@ test('well-formed escapes still reach their files and routes still fall back to 
   assert.match(route.body, /<title>app<\/title>/);
   assert.equal((await get('/missing.png')).status, 404);
 });
+
+test('the encoding follows Accept-Encoding: Brotli first, gzip next, none when both are refused', async () => {
+  const { pickEncoding } = await import('./serve.mjs');
+  const cases = [
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['*;q=0', undefined],
+    ['identity', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ];
+  for (const [header, expected] of cases) assert.equal(pickEncoding(header), expected, String(header));
+});
+
+test('a compressed answer decodes to the file as it is on disk', async () => {
+  const { brotliDecompressSync, gunzipSync } = await import('node:zlib');
+  const text = `<!doctype html><title>app</title>`;
+  for (const [encoding, decode] of [
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ]) {
+    const body = await new Promise((resolve, reject) => {
+      const req = request(
+        { host: '127.0.0.1', port, path: '/', headers: { 'accept-encoding': encoding } },
+        (res) => {
+          assert.equal(res.headers['content-encoding'], encoding);
+          const chunks = [];
+          res.on('data', (c) => chunks.push(c));
+          res.on('end', () => resolve(Buffer.concat(chunks)));
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+    assert.equal(decode(body).toString('utf8'), text);
+  }
+});

@@ -1,5 +1,5 @@
-// Writes the web preview's fonts into assets/fonts/web/: the text fonts cut down to the Latin
-// characters, the Material icon font cut down to the glyphs the app draws. A phone keeps the full
+// Writes the web preview's fonts into assets/fonts/web/ as WOFF2: the text fonts cut down to the
+// Latin characters, the icon fonts cut down to the glyphs the app draws. A phone keeps the full
 // font files (they are local there); a browser fetches these, a fraction of the size.
 //
 //   node tools/subset-web-fonts.mjs        (part of `npm run assets`; the output is committed)
@@ -50,6 +50,10 @@ export const textFonts = {
 };
 
 const materialFont = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+const fontAwesomeFont =
+  '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf';
+/** The sources that name the app's Font Awesome glyphs: the app description and the crop editor. */
+const fontAwesomeSources = ['src/app/config/buildAppConfig.ts', 'src/gallery/wallpaper/CropEditor.tsx'];
 const materialGlyphMap =
   '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
@@ -70,13 +74,32 @@ export function materialCharacters(iconFontsSource, glyphMap) {
   return [...codePoints].map((c) => String.fromCodePoint(c)).join('');
 }
 
+/**
+ * The characters the app draws from the Font Awesome font: every code point a source names for it,
+ * through the description's `fontAwesome(0x…)` helper or in a glyph whose `fontFamily` is that font.
+ */
+export function fontAwesomeCharacters(sources) {
+  const codePoints = new Set();
+  for (const source of sources) {
+    for (const [, hex] of source.matchAll(/\bfontAwesome\(\s*0x([0-9a-f]{4,5})\s*\)/gi))
+      codePoints.add(parseInt(hex, 16));
+    for (const [glyph] of source.matchAll(/\{[^{}]*\}/g)) {
+      if (!/fontFamily:\s*'FontAwesome5_Solid'/.test(glyph)) continue;
+      const hex = /codePoint:\s*0x([0-9a-f]{4,5})/i.exec(glyph)?.[1];
+      if (hex) codePoints.add(parseInt(hex, 16));
+    }
+  }
+  if (codePoints.size === 0) throw new Error('no Font Awesome glyphs found in the sources');
+  return [...codePoints].map((c) => String.fromCodePoint(c)).join('');
+}
+
 async function main() {
   mkdirSync(outDir, { recursive: true });
   const report = [];
   const write = async (name, source, text) => {
     const input = readFileSync(require.resolve(source));
-    const output = await subsetFont(input, text, { targetFormat: 'truetype' });
-    writeFileSync(join(outDir, `${name}.ttf`), output);
+    const output = await subsetFont(input, text, { targetFormat: 'woff2' });
+    writeFileSync(join(outDir, `${name}.woff2`), output);
     report.push(
       `${name}: ${(input.length / 1024).toFixed(0)} KiB -> ${(output.length / 1024).toFixed(0)} KiB`,
     );
@@ -87,6 +110,11 @@ async function main() {
     JSON.parse(readFileSync(require.resolve(materialGlyphMap), 'utf8')),
   );
   await write('MaterialIcons', materialFont, icons);
+  await write(
+    'FontAwesome5_Solid',
+    fontAwesomeFont,
+    fontAwesomeCharacters(fontAwesomeSources.map((file) => readFileSync(file, 'utf8'))),
+  );
   console.log(report.join('\n'));
 }
 

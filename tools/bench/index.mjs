@@ -74,6 +74,8 @@ await step('android', async () => androidBundleSize());
 
 const app = await serveStatic(outDir, 0);
 const emptyServer = empty ? await serveStatic(empty.outDir, 0) : undefined;
+// Every file is compressed before anything is measured.
+await Promise.all([app.warmed, emptyServer?.warmed]);
 const browser = await launchBrowser(chromiumPath);
 try {
   // Cold loads, the app and the empty page in turns so that machine noise hits both alike.
@@ -171,7 +173,7 @@ const lh = results.lighthouse;
 const startup = results.startup;
 const journey = results.journey;
 const search = results.search;
-const viaServe = 'served by tools/serve.mjs (gzip for HTML, JS and fonts)';
+const viaServe = 'served by tools/serve.mjs (Brotli for HTML, JS and fonts)';
 const emptyName = 'empty Expo page';
 
 /** Performance and time to interactive of one address, beside the empty page's. */

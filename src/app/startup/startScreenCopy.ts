@@ -27,7 +27,8 @@ export interface WebFontSource {
 /**
  * Adds fonts to a page that already draws with the copy's cut-down ones, each only once its file
  * has loaded. Registering them as style rules instead would make the browser load every font of
- * the page anew, and the icons would blink out while it does.
+ * the page anew, and the icons would blink out while it does. The files are fetched by the app's
+ * code at low priority, so they never hold up what the screen on display is still fetching.
  */
 export async function addFontsOnceLoaded(fonts: Readonly<Record<string, WebFontSource>>): Promise<void> {
   if (typeof document === 'undefined' || typeof FontFace === 'undefined') return;
@@ -35,7 +36,9 @@ export async function addFontsOnceLoaded(fonts: Readonly<Record<string, WebFontS
   await Promise.all(
     Object.entries(fonts).map(async ([family, { uri, display }]) => {
       const url = Asset.fromModule(uri).uri;
-      const face = new FontFace(family, `url(${JSON.stringify(url)})`, {
+      const response = await fetch(url, { priority: 'low' } as RequestInit);
+      if (!response.ok) throw new Error(`font ${family}: HTTP ${response.status}`);
+      const face = new FontFace(family, await response.arrayBuffer(), {
         display: (display ?? 'swap') as FontDisplay,
       });
       await face.load();
