@@ -1,4 +1,4 @@
-import { configureFonts, MD2DarkTheme, type MD2Theme } from 'react-native-paper';
+import type { MD2Theme } from 'react-native-paper';
 
 import { toCss, withOpacity } from './colors';
 import type { AppTheme } from './themeRecords';
@@ -12,6 +12,11 @@ const fontConfig = {
 
 /** React Native Paper's MD2 dark theme in the app's colours and fonts. */
 export function toPaperTheme(theme: AppTheme): MD2Theme {
+  // The kit's code is evaluated at the first theme, not with the description (start-up needs the
+  // description before any view).
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { configureFonts, MD2DarkTheme } =
+    require('react-native-paper') as typeof import('react-native-paper');
   const s = theme.colorScheme;
   return {
     ...MD2DarkTheme,
