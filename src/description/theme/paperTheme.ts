@@ -14,8 +14,8 @@ const fontConfig = {
 export function toPaperTheme(theme: AppTheme): MD2Theme {
   // The kit's code is evaluated at the first theme, not with the description (start-up needs the
   // description before any view).
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { configureFonts, MD2DarkTheme } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('react-native-paper') as typeof import('react-native-paper');
   const s = theme.colorScheme;
   return {
