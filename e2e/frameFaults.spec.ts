@@ -78,7 +78,17 @@ test.describe('fast taps', () => {
 });
 
 test.describe('on-demand screen code', () => {
-  test('is fetched once the app is idle, so a tap after the connection has gone opens the gallery', async ({
+  const viewerChunk = /\/ViewerRoute-[^/]*\.js$/;
+  /** How the page has fetched the viewer's code so far: 'fetch' ahead (not run), 'script' (to run). */
+  const viewerCodeFetches = (page: Page) =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/ViewerRoute-[^/]*\.js$/.test(e.name))
+        .map((e) => (e as PerformanceResourceTiming).initiatorType),
+    );
+
+  test("the galleries' code is fetched once the app is idle, so a tap after the connection has gone opens a gallery", async ({
     page,
     context,
   }) => {
@@ -91,23 +101,89 @@ test.describe('on-demand screen code', () => {
     await expect(page.getByTestId('gallery-grid')).toBeVisible();
   });
 
-  test('that cannot load is reported, leaves the app where it was, and is tried again on the next tap', async ({
+  test("the viewer's code is fetched, not run, once a gallery is on display; offline, a picture still opens", async ({
     page,
+    context,
   }) => {
-    await page.route(galleryChunk, (route) => route.abort('internetdisconnected'));
+    const viewerRequests: string[] = [];
+    page.on('request', (r) => {
+      if (viewerChunk.test(r.url())) viewerRequests.push(r.url());
+    });
+    const galleryFetched = page.waitForResponse((r) => /GalleryScreen-.*\.js$/.test(r.url()));
     await openApp(page, '/', noInterstitials);
-    await page.getByRole('button', { name: 'Gallery 3' }).click();
-    await expect.poll(() => crashMessages(page)).not.toEqual([]);
-    await page.waitForTimeout(300);
-    await expect(page).toHaveURL(dashboardUrl);
-    await expect(page.getByTestId('dashboard-tile')).toHaveCount(6);
-    await expect(page.getByRole('button', { name: 'Gallery 3' })).toBeVisible();
+    await galleryFetched;
+    await page.waitForTimeout(3000);
+    // the start screen leads to the galleries only: nothing of the viewer yet
+    expect(viewerRequests).toEqual([]);
 
-    await page.unroute(galleryChunk);
+    const viewerFetched = page.waitForResponse((r) => viewerChunk.test(r.url()));
     await page.getByRole('button', { name: 'Gallery 3' }).click();
-    await expect(page).toHaveURL(gallery3Url);
     await expect(page.getByTestId('gallery-grid')).toBeVisible();
+    await viewerFetched;
+    await expect.poll(() => viewerCodeFetches(page)).toEqual(['fetch']);
+
+    await context.setOffline(true);
+    await page.getByTestId('gallery-grid').getByTestId('0').click();
+    await expect(page).toHaveURL(/\/viewer\//);
+    await expect(page.getByTestId('viewer')).toBeVisible();
+    // run from what was fetched ahead: not fetched again
+    expect(await viewerCodeFetches(page)).toEqual(['fetch']);
   });
+
+  const chunks = [
+    {
+      screen: 'a gallery',
+      chunk: galleryChunk,
+      open: (page: Page) => page.getByRole('button', { name: 'Gallery 3' }).click(),
+      start: async (page: Page) => {
+        await openApp(page, '/', noInterstitials);
+      },
+      stayed: async (page: Page) => {
+        await expect(page).toHaveURL(dashboardUrl);
+        await expect(page.getByTestId('dashboard-tile')).toHaveCount(6);
+        await expect(page.getByRole('button', { name: 'Gallery 3' })).toBeVisible();
+      },
+      opened: async (page: Page) => {
+        await expect(page).toHaveURL(gallery3Url);
+        await expect(page.getByTestId('gallery-grid')).toBeVisible();
+      },
+    },
+    {
+      screen: 'the viewer',
+      chunk: '**/_expo/static/js/web/ViewerRoute-*.js',
+      open: (page: Page) => page.getByTestId('gallery-grid').getByTestId('0').click(),
+      start: async (page: Page) => {
+        await openApp(page, '/', noInterstitials);
+        await page.getByRole('button', { name: 'Gallery 3' }).click();
+        await expect(page.getByTestId('gallery-grid').getByTestId('0')).toBeVisible();
+      },
+      stayed: async (page: Page) => {
+        await expect(page).toHaveURL(gallery3Url);
+        await expect(page.getByTestId('gallery-grid').getByTestId('0')).toBeVisible();
+        await expect(page.getByTestId('viewer')).toHaveCount(0);
+      },
+      opened: async (page: Page) => {
+        await expect(page).toHaveURL(/\/viewer\//);
+        await expect(page.getByTestId('viewer')).toBeVisible();
+      },
+    },
+  ];
+  for (const { screen, chunk, open, start, stayed, opened } of chunks) {
+    test(`${screen}: code that cannot load is reported, leaves the app where it was, and is tried again on the next tap`, async ({
+      page,
+    }) => {
+      await page.route(chunk, (route) => route.abort('internetdisconnected'));
+      await start(page);
+      await open(page);
+      await expect.poll(() => crashMessages(page)).not.toEqual([]);
+      await page.waitForTimeout(300);
+      await stayed(page);
+
+      await page.unroute(chunk);
+      await open(page);
+      await opened(page);
+    });
+  }
 });
 
 test.describe('a view that throws while it draws', () => {

@@ -7,21 +7,29 @@ import { onDemand, reportUncaughtError, type OnDemand } from '@/lib';
 import type { ExtraRoute } from '@/navigation';
 
 import type { ViewerRouteScreen as ViewerRouteScreenType } from './viewer/ViewerRoute';
+import { viewerCode } from './viewer/viewerCode';
 import { viewerRouteName, viewerRoutePath } from './viewer/viewerRouteName';
 
-// The galleries, the viewer and everything behind them (cropping, files, sharing) are fetched when
-// the app is idle after start (the navigator asks for them), so the start screen's code stays
-// small and a later tap finds them even when the connection has gone. A push waits for them; a
+// The galleries' code is fetched when the app is idle after start (the navigator asks for it), so
+// the start screen's code stays small and a later tap finds it even when the connection has gone.
+// The viewer's code (with cropping, files, sharing) is larger: a gallery on display fetches it
+// ahead without running it, and the first picture opened runs it. A push waits for the code; a
 // failed fetch is forgotten, so the next tap tries again.
 const galleryCode = onDemand(() => import('./grid/GalleryScreen').then((m) => m.GalleryScreen));
-const viewerCode = onDemand(() => import('./viewer/ViewerRoute').then((m) => m.ViewerRouteScreen));
+
+/** Whether the page holds the static copy of the viewer (its address is a picture's). */
+function pageShowsViewer(): boolean {
+  return typeof document !== 'undefined' && document.querySelector('#root [data-testid="viewer"]') !== null;
+}
 
 /**
- * Loads the galleries' and the viewer's code. A page opened at one of their addresses needs it
- * for its first frame: with the code at hand, the first frame is the screen, not its background.
+ * Loads the code a page opened at a gallery's or the viewer's address needs for its first frame:
+ * with the code at hand, the first frame is the screen, not its background. Only that screen's
+ * code: the viewer's page opens over the start screen, and a gallery's page fetches the viewer's
+ * code ahead once it is on display.
  */
 export function loadGalleryCode(): Promise<unknown> {
-  return Promise.all([galleryCode.load(), viewerCode.load()]);
+  return pageShowsViewer() ? viewerCode.load() : galleryCode.load();
 }
 
 /** The screen's background while its code arrives. */

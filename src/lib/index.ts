@@ -3,7 +3,7 @@ export { valueEquals } from './valueEquals';
 export { StateHolder, type Observer } from './StateHolder';
 export { useHolderValue, useHolderReaction } from './holderHooks';
 export { debugLog, silenceDebugLog, isDebugLogSilenced, consoleLine, errorText } from './debugLog';
-export { whenIdle } from './whenIdle';
+export { whenIdle, whenSettled, type SettleOptions } from './whenIdle';
 export { useReducedMotion } from './reducedMotion';
 export {
   InertView,

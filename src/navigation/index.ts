@@ -1,6 +1,7 @@
 export { NavigationService, type NavigationListener, type RouteNavigator } from './service/NavigationService';
 export { navigationService } from './service/processNavigation';
-export { navigationRef, appNavigator, pushAbout } from './service/navigationRef';
+export { navigationRef, appNavigator, pushAbout, revealScreenBelow } from './service/navigationRef';
+export { usePicturesShown, useFetchAheadOnDisplay, whenScreenSettled } from './service/coveredScreens';
 export {
   FrameSlotsProvider,
   useFrameSlots,

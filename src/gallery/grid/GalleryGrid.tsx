@@ -12,6 +12,7 @@ import {
 
 import type { AppTheme, GalleryItem, GalleryScreenConfig } from '@/description';
 import { toCss } from '@/description';
+import { usePicturesShown } from '@/navigation';
 
 import { GalleryTile } from './GalleryTile';
 import { reachedEndScrollingDown } from './scrollEnd';
@@ -37,6 +38,8 @@ export const GalleryGrid = forwardRef<FlatList<GalleryItem>, Props>(function Gal
   const [width, setWidth] = useState(initialWidth);
   const [refreshing, setRefreshing] = useState(false);
   const lastOffset = useRef(0);
+  // Under the viewer from the start, the cells keep their previews until the grid is about to show.
+  const picturesShown = usePicturesShown();
   const cell = Math.floor(((width - gridGap * (columns - 1)) / columns) * 100) / 100;
 
   const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
@@ -69,10 +72,11 @@ export const GalleryGrid = forwardRef<FlatList<GalleryItem>, Props>(function Gal
         position={index}
         size={cell}
         theme={theme}
+        pictureShown={picturesShown}
         onOpen={onOpen}
       />
     ),
-    [config.tileStyle, cell, theme, onOpen],
+    [config.tileStyle, cell, theme, picturesShown, onOpen],
   );
 
   return (

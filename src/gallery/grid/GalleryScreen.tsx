@@ -5,7 +5,7 @@ import { ActivityIndicator, Snackbar } from 'react-native-paper';
 import type { GalleryItem, GalleryScreenConfig } from '@/description';
 import { themeOfScreen, toCss, useAppConfig } from '@/description';
 import { debugLog, reportUncaughtError, useHolderReaction, useHolderValue } from '@/lib';
-import { appNavigator, GenericFrame, navigationService } from '@/navigation';
+import { appNavigator, GenericFrame, navigationService, useFetchAheadOnDisplay } from '@/navigation';
 import { connectivity } from '@/platform/connectivity';
 
 import { GalleryStateHolder } from '../state/GalleryStateHolder';
@@ -14,6 +14,7 @@ import { GalleryGrid } from './GalleryGrid';
 import { MessageCard } from './MessageCard';
 import { createContentSource } from './previewContentSource';
 
+import { fetchViewerAhead } from '../viewer/viewerCode';
 import { viewerRouteName, type ViewerParams } from '../viewer/viewerRouteName';
 
 export { viewerRouteName, type ViewerParams };
@@ -47,6 +48,8 @@ export function GalleryScreen({ config }: { readonly config: GalleryScreenConfig
   const { width, height } = useWindowDimensions();
   const listRef = useRef<FlatList<GalleryItem>>(null);
   const [restored, setRestored] = useState(false);
+  // The viewer's code comes once this grid is on display and its pictures are in.
+  useFetchAheadOnDisplay(fetchViewerAhead);
 
   // Every build with new screen metrics loads again (the first one included).
   const load = useCallback(() => {

@@ -13,6 +13,8 @@ export interface GalleryTileProps {
   readonly position: number;
   readonly size: number;
   readonly theme: AppTheme;
+  /** False while the grid is covered and its pictures wait: the preview and spinner stay. */
+  readonly pictureShown?: boolean;
   readonly onOpen: (position: number) => void;
 }
 
@@ -29,6 +31,7 @@ export const GalleryTile = memo(function GalleryTile({
   position,
   size,
   theme,
+  pictureShown = true,
   onOpen,
 }: GalleryTileProps) {
   const [decode, setDecode] = useState<Decode>('loading');
@@ -90,21 +93,23 @@ export const GalleryTile = memo(function GalleryTile({
                 />
               </Animated.View>
             ) : null}
-            <Image
-              source={source}
-              style={StyleSheet.absoluteFill}
-              contentFit="cover"
-              contentPosition="center"
-              transition={
-                reducedMotion ? null : { duration: 500, timing: 'ease-in', effect: 'cross-dissolve' }
-              }
-              recyclingKey={picture.image.path}
-              accessible={false}
-              // The tile's button names the picture; an empty label makes the web's <img> decorative.
-              accessibilityLabel=""
-              onLoad={() => setDecode('shown')}
-              onError={() => setDecode('failed')}
-            />
+            {pictureShown ? (
+              <Image
+                source={source}
+                style={StyleSheet.absoluteFill}
+                contentFit="cover"
+                contentPosition="center"
+                transition={
+                  reducedMotion ? null : { duration: 500, timing: 'ease-in', effect: 'cross-dissolve' }
+                }
+                recyclingKey={picture.image.path}
+                accessible={false}
+                // The tile's button names the picture; an empty label makes the web's <img> decorative.
+                accessibilityLabel=""
+                onLoad={() => setDecode('shown')}
+                onError={() => setDecode('failed')}
+              />
+            ) : null}
           </>
         )}
       </View>

@@ -12,7 +12,7 @@ import {
   topBarColor,
   topBarTitleStyle,
 } from '@/description';
-import { appNavigator } from '@/navigation';
+import { appNavigator, revealScreenBelow } from '@/navigation';
 
 /** The bar's height below the status bar. */
 export const viewerTopBarHeight = 56;
@@ -39,6 +39,7 @@ export function ViewerTopBar({ theme, title, ref }: Props) {
       ref={ref}
     >
       <Pressable
+        onPressIn={revealScreenBelow}
         onPress={() => appNavigator.pop()}
         accessibilityRole="button"
         accessibilityLabel="Back"

@@ -11,6 +11,7 @@ import {
 
 import type { AppTheme, DashboardTile } from '@/description';
 
+import { usePicturesShown } from '../service/coveredScreens';
 import { navigationService } from '../service/processNavigation';
 import { DashboardTileCard } from './DashboardTileCard';
 import { placeStaggered } from './staggeredPlacement';
@@ -37,6 +38,8 @@ export interface GridScroll {
  */
 export function DashboardGrid({ tiles, columns, theme, headerHeight, onScroll, scrollRef }: Props) {
   const [shownTiles] = useState(tiles);
+  // Covered by another screen from the start, the tiles fetch their pictures later.
+  const picturesShown = usePicturesShown();
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const columnWidth = width / Math.max(1, columns);
@@ -90,6 +93,7 @@ export function DashboardGrid({ tiles, columns, theme, headerHeight, onScroll, s
                 theme={theme}
                 width={columnWidth}
                 height={place.height * columnWidth}
+                pictureShown={picturesShown}
                 onPress={() => navigationService().open(tile.target)}
               />
             </View>

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { I18nManager, PixelRatio, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import type { AppTheme, DashboardTile } from '@/description';
-import { coverAssetSource, rnTextStyle, toCss } from '@/description';
+import { assetPreview, coverAssetSource, rnTextStyle, toCss } from '@/description';
 import { useReducedMotion } from '@/lib';
 
 import { spokenScreenName } from '../frame/spokenName';
@@ -15,6 +15,8 @@ interface Props {
   readonly theme: AppTheme;
   readonly width: number;
   readonly height: number;
+  /** False while the screen is covered and its pictures wait: the blurred preview stands in. */
+  readonly pictureShown?: boolean;
   readonly onPress: () => void;
 }
 
@@ -32,7 +34,7 @@ export function tileTextStyles(tile: DashboardTile, theme: AppTheme) {
 }
 
 /** One dashboard tile: a card with its picture, a bottom text panel and a ripple over it all. */
-export function DashboardTileCard({ tile, theme, width, height, onPress }: Props) {
+export function DashboardTileCard({ tile, theme, width, height, pictureShown = true, onPress }: Props) {
   const reducedMotion = useReducedMotion();
   const m = tile.margin;
   // The picture covers the card inside the tile's margins and the card's outline.
@@ -46,6 +48,10 @@ export function DashboardTileCard({ tile, theme, width, height, onPress }: Props
   // A picture the page already shows (the web's start screen copy) is drawn at once, without a
   // fade-in: as its own placeholder, which is on screen from the first frame.
   const shownAlready = useMemo(() => picture !== undefined && pictureOnPage(picture), [picture]);
+  // A tile whose picture was held (its screen opened covered) keeps the preview under it while it
+  // arrives, so going back early shows the picture's colours rather than a bare card.
+  const [wasHeld] = useState(!pictureShown);
+  const preview = wasHeld ? assetPreview(tile.picture) : undefined;
   const text = tileTextStyles(tile, theme);
   const start = I18nManager.isRTL ? 'right' : 'left';
   return (
@@ -71,11 +77,11 @@ export function DashboardTileCard({ tile, theme, width, height, onPress }: Props
       >
         {picture !== undefined ? (
           <Image
-            source={picture}
+            source={pictureShown ? picture : null}
             contentFit="cover"
             contentPosition="center"
             transition={reducedMotion || shownAlready ? null : 150}
-            placeholder={shownAlready ? picture : undefined}
+            placeholder={shownAlready ? picture : preview}
             placeholderContentFit="cover"
             // The tiles are the start screen's main content: fetch them at once, first.
             priority="high"

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { materialIcon } from '@/description';
 
+import { revealScreenBelow } from '../service/navigationRef';
 import type { LeadingButton } from './leadingButton';
 import { TopBarIconButton } from './TopBarIconButton';
 
@@ -41,7 +42,12 @@ export function LeadingButtonView({
           label="Back"
           testID="leading-back"
           mirrored
-          onPress={onBack}
+          // The screen under this one fetches its pictures from the moment back is pressed.
+          onPressIn={revealScreenBelow}
+          onPress={() => {
+            revealScreenBelow();
+            onBack();
+          }}
         />
       )}
     </View>

@@ -11,6 +11,8 @@ interface Props {
   /** Spoken, and shown as a tooltip on long press. */
   readonly label: string;
   readonly onPress: () => void;
+  /** The finger (or the mouse button) has gone down on it. */
+  readonly onPressIn?: () => void;
   readonly testID?: string;
   /** Flip the glyph in right-to-left layouts (back arrow). */
   readonly mirrored?: boolean;
@@ -31,7 +33,7 @@ const tooltipWidth = 200;
  * tooltip takes focus.
  */
 export const TopBarIconButton = forwardRef<View, Props>(function TopBarIconButton(props, ref) {
-  const { glyph, size, color, label, onPress, testID, mirrored } = props;
+  const { glyph, size, color, label, onPress, onPressIn, testID, mirrored } = props;
   const box = Math.max(minTouchTarget, size + 2 * innerSpace);
   const anchor = useRef<View>(null);
   useImperativeHandle(ref, () => anchor.current as View);
@@ -64,6 +66,7 @@ export const TopBarIconButton = forwardRef<View, Props>(function TopBarIconButto
         borderless
         centered
         onPress={onPress}
+        onPressIn={onPressIn}
         onLongPress={() => {
           held.current = true;
           show();

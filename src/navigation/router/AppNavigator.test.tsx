@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { GalleryScreenConfig } from '@/description';
@@ -8,6 +8,7 @@ import { FakeAnalytics } from '@/reporting/testing';
 
 import { renderWithApp } from '../../../test/renderWithApp';
 import { renderShell, routeStack, settle, shellBuilders } from '../frame/testShell';
+import { appNavigator } from '../service/navigationRef';
 import { AppNavigator, type ScreenBuilders } from './AppNavigator';
 import { dashboardRoute, galleryRoutes } from '../../../test/fixtures/appRoutes';
 
@@ -72,5 +73,35 @@ describe('screens whose code is fetched on demand', () => {
     await arrive();
     expect(routeStack()).toEqual([dashboardRoute, g3]);
     expect(screen.getByText(`gallery ${g3}`)).toBeTruthy();
+  });
+});
+
+describe('code fetched once the app is idle after start', () => {
+  it("is the screens' code only: a page's code waits for the screen that opens it, or for its push", async () => {
+    const galleryPreload = jest.fn(() => Promise.resolve());
+    function Gallery({ config }: { readonly config: GalleryScreenConfig }) {
+      return <Text>{`gallery ${config.route}`}</Text>;
+    }
+    Gallery.preload = galleryPreload;
+    const pagePreload = jest.fn(() => Promise.resolve());
+    const page = {
+      name: '/page',
+      path: 'page',
+      component: () => <Text>the page</Text>,
+      preload: pagePreload,
+    };
+    installAnalytics(new FakeAnalytics());
+    renderWithApp(
+      <AppNavigator builders={{ ...shellBuilders, GalleryScreenConfig: Gallery }} extraRoutes={[page]} />,
+    );
+    await settle();
+    // without an idle callback the navigator waits a second
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+    expect(galleryPreload).toHaveBeenCalled();
+    expect(pagePreload).not.toHaveBeenCalled();
+
+    await act(() => appNavigator.push('/page'));
+    expect(pagePreload).toHaveBeenCalledTimes(1);
+    expect(routeStack()).toEqual([dashboardRoute, '/page']);
   });
 });

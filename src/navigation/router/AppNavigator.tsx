@@ -17,7 +17,7 @@ import { GenericFrame } from '../frame/GenericFrame';
 import { ViewBoundary } from '../frame/ViewBoundary';
 import {
   navigationRef,
-  prepareAllRoutes,
+  prepareStartRoutes,
   setRoutePreparer,
   type RoutePreparer,
 } from '../service/navigationRef';
@@ -38,7 +38,10 @@ export interface ExtraRoute {
   readonly path: string;
 
   readonly component: ComponentType<any>;
-  /** Fetches the page's on-demand code; a push waits for it. */
+  /**
+   * Loads the page's on-demand code; a push waits for it. Nothing loads it at start: the screen
+   * that opens the page fetches it ahead while on display.
+   */
   readonly preload?: RoutePreparer;
 }
 
@@ -98,8 +101,9 @@ export function AppNavigator({ builders, extraRoutes = [], onReady }: Props) {
     [config.startRoute, routes, extraRoutes],
   );
 
-  // Pushes wait for a screen's on-demand code; once the app is idle after start, all of it is
-  // fetched, so a tap made after the connection has gone still opens its screen.
+  // Pushes wait for a screen's on-demand code. The screens' code (the galleries') is fetched once
+  // the app is idle after start, so a tap made after the connection has gone still opens them;
+  // a page's code (the viewer's) is fetched ahead by the screen that opens it.
   // Nothing a former navigator was opening can still arrive here.
   useEffect(() => userTapGate.reset(), []);
   useEffect(() => {
@@ -107,10 +111,10 @@ export function AppNavigator({ builders, extraRoutes = [], onReady }: Props) {
       const preload = builders[screenOf().kind].preload;
       if (preload) setRoutePreparer(route, preload);
     }
-    for (const r of extraRoutes) if (r.preload) setRoutePreparer(r.name, r.preload);
+    for (const r of extraRoutes) if (r.preload) setRoutePreparer(r.name, r.preload, false);
   }, [table, builders, extraRoutes]);
   const handleReady = useCallback(() => {
-    whenIdle(() => void prepareAllRoutes(), 4000, 1000);
+    whenIdle(() => void prepareStartRoutes(), 4000, 1000);
     onReady?.();
   }, [onReady]);
 

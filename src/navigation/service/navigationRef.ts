@@ -3,6 +3,7 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 import { aboutRoute } from '@/description';
 import { reportUncaughtError } from '@/lib';
 
+import { revealScreen } from './coveredScreens';
 import type { RouteNavigator } from './NavigationService';
 import { userTapGate } from './TapGate';
 
@@ -12,18 +13,21 @@ export const navigationRef = createNavigationContainerRef<Record<string, object 
 /** Loads what a route's screen needs before it can be drawn (its on-demand code). */
 export type RoutePreparer = () => Promise<unknown>;
 
-const preparers = new Map<string, RoutePreparer>();
+const preparers = new Map<string, { readonly prepare: RoutePreparer; readonly atStart: boolean }>();
 
-/** Registered by the navigator for routes whose screen code is loaded on demand. */
-export function setRoutePreparer(route: string, prepare: RoutePreparer): void {
-  preparers.set(route, prepare);
+/**
+ * Registered by the navigator for routes whose screen code is loaded on demand. `atStart`: the
+ * code is fetched once the app is idle after start; otherwise the screen that opens the route
+ * fetches it ahead, and a push fetches what is still missing.
+ */
+export function setRoutePreparer(route: string, prepare: RoutePreparer, atStart = true): void {
+  preparers.set(route, { prepare, atStart });
 }
 
-/** Fetches every route's on-demand code; a failure is dropped (the next push tries again). */
-export function prepareAllRoutes(): Promise<void> {
-  return Promise.all([...preparers.values()].map((prepare) => prepare().catch(() => undefined))).then(
-    () => undefined,
-  );
+/** Fetches the on-demand code wanted at start; a failure is dropped (the next push tries again). */
+export function prepareStartRoutes(): Promise<void> {
+  const wanted = [...preparers.values()].filter((p) => p.atStart);
+  return Promise.all(wanted.map(({ prepare }) => prepare().catch(() => undefined))).then(() => undefined);
 }
 
 // A pushed screen that never reports back (a push the navigator drops) still frees the gate.
@@ -52,14 +56,24 @@ function pushNow(route: string, params?: object): Promise<void> {
   });
 }
 
+/** Back is on its way (pressed, not yet let go): the screen under the top one is next on display. */
+export function revealScreenBelow(): void {
+  if (!navigationRef.isReady()) return;
+  const state = navigationRef.getRootState();
+  const below = state?.routes[state.index - 1];
+  if (below) revealScreen(below.key);
+}
+
 export const appNavigator: RouteNavigator = {
   push(route, params) {
-    const prepare = preparers.get(route);
+    const prepare = preparers.get(route)?.prepare;
     // A screen whose code cannot be loaded is not pushed: the app stays where it was.
     return prepare ? prepare().then(() => pushNow(route, params)) : pushNow(route, params);
   },
   pop() {
-    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+    revealScreenBelow();
+    navigationRef.dispatch(StackActions.pop());
   },
 };
 
