@@ -9,9 +9,9 @@ const rootViewCode = new Promise<RootViewFor>((resolve) => {
 /**
  * A browser evaluates the app's code in stages, each in a task of its own, rather than all of it
  * in one long task that would hold up the page: React's DOM renderer and the root registration,
- * then what the start-up itself needs (the toolkit, the description, ads, reporting) and the
+ * then what the start-up itself needs (the description, ads, reporting) and the
  * start-up (configuration, crash reporting, the ad set-up). While the ad set-up waits for the ads
- * SDK, the UI kit, the navigation and the rest of the app's views follow; the root view is handed
+ * SDK, the navigation and the rest of the app's views follow; the root view is handed
  * over once both are done. Each stage leaves a performance mark ("start:<stage>") for profiles.
  */
 const stages: readonly (readonly [string, () => void])[] = [
@@ -31,13 +31,11 @@ const stages: readonly (readonly [string, () => void])[] = [
     },
   ],
   // What the start-up itself needs, in parts, so that no part holds the page for long.
-  ['toolkit', () => require('react-native')],
   ['description', () => require('@/description')],
   ['ads', () => require('@/ads')],
   ['reporting', () => require('@/reporting')],
   ['main', () => (require('../main') as typeof import('../main')).main(rootViewCode)],
   // What the screens need: evaluated while the ad set-up waits.
-  ['ui-kit', () => require('react-native-paper')],
   ['react-navigation', () => require('@react-navigation/native')],
   ['navigation', () => require('@/navigation')],
   [

@@ -10,13 +10,26 @@ const fontConfig = {
   thin: { fontFamily: 'Roboto_300Light', fontWeight: 'normal' as const },
 };
 
+/**
+ * The kit's theme modules, looked up at the first theme and by their own paths: through the kit's
+ * index, the description would evaluate all of the kit, and start-up needs the description before
+ * any view. (A require of the index would also keep every part of the kit in the bundle.)
+ */
+function kitTheme(): Pick<typeof import('react-native-paper'), 'configureFonts' | 'MD2DarkTheme'> {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const fonts = require('react-native-paper/lib/module/styles/fonts') as {
+    default: typeof import('react-native-paper').configureFonts;
+  };
+  const dark = require('react-native-paper/lib/module/styles/themes/v2/DarkTheme') as {
+    MD2DarkTheme: typeof import('react-native-paper').MD2DarkTheme;
+  };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return { configureFonts: fonts.default, MD2DarkTheme: dark.MD2DarkTheme };
+}
+
 /** React Native Paper's MD2 dark theme in the app's colours and fonts. */
 export function toPaperTheme(theme: AppTheme): MD2Theme {
-  // The kit's code is evaluated at the first theme, not with the description (start-up needs the
-  // description before any view).
-  const { configureFonts, MD2DarkTheme } =
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('react-native-paper') as typeof import('react-native-paper');
+  const { configureFonts, MD2DarkTheme } = kitTheme();
   const s = theme.colorScheme;
   return {
     ...MD2DarkTheme,
