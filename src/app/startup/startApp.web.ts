@@ -11,7 +11,7 @@ const rootViewCode = new Promise<RootViewFor>((resolve) => {
  * in one long task that would hold up the page: React's DOM renderer and the root registration,
  * then what the start-up itself needs (the description, ads, reporting) and the
  * start-up (configuration, crash reporting, the ad set-up). While the ad set-up waits for the ads
- * SDK, the navigation and the rest of the app's views follow; the root view is handed
+ * SDK, the UI kit, the navigation and the rest of the app's views follow; the root view is handed
  * over once both are done. Each stage leaves a performance mark ("start:<stage>") for profiles.
  */
 const stages: readonly (readonly [string, () => void])[] = [
@@ -36,6 +36,7 @@ const stages: readonly (readonly [string, () => void])[] = [
   ['reporting', () => require('@/reporting')],
   ['main', () => (require('../main') as typeof import('../main')).main(rootViewCode)],
   // What the screens need: evaluated while the ad set-up waits.
+  ['ui-kit', () => require('../view/uiKit')],
   ['react-navigation', () => require('@react-navigation/native')],
   ['navigation', () => require('@/navigation')],
   [
