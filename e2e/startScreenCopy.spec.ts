@@ -26,6 +26,18 @@ async function withoutScripts(
   return context.newPage();
 }
 
+/** A page of the live app, drawn as `withoutScripts` draws the copy. */
+async function livePage(browser: Browser, width = 412, deviceScaleFactor = 1, height = 915): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width, height },
+    deviceScaleFactor,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await answerBackends(context);
+  return context.newPage();
+}
+
 async function tileBoxes(page: Page) {
   await expect(tiles(page)).toHaveCount(6);
   return Promise.all((await tiles(page).all()).map((tile) => tile.boundingBox()));
@@ -115,18 +127,23 @@ test.describe('start screen copy', () => {
     });
   }
 
-  // The frame-by-frame takeover check reads a screencast, whose frames the browser drops and
-  // delays under load; once in three runs on a fresh clone one copy frame (before the app was up)
-  // read four lower tiles without their pictures. It gets one retry while that is looked into.
+  // The frame-by-frame takeover check reads a screencast. The app now takes over only once the
+  // copy's pictures have loaded (drawn before, the live tiles faded in those still on their way),
+  // and frames are told apart by the page's own takeover time. Under load a frame of the copy at
+  // the start screen still, now and then, shows the two lowest tiles without their pictures after
+  // they had been shown, every picture loaded (and, more rarely, About's back arrow without its
+  // glyph): one retry while that is looked into.
   test.describe('frame by frame', () => {
     test.describe.configure({ retries: 1 });
     for (const { path, tiles: tileCount } of [
       { path: '/', tiles: 6 },
       { path: aboutRoute, tiles: 0 },
-      { path: galleryRoutes[3], tiles: 0 },
-      { path: `/viewer/${galleryIdOf(galleryRoutes[3])}/2`, tiles: 0 },
+      // the grid's cells wholly on screen
+      { path: galleryRoutes[3], tiles: 6 },
+      // the viewer's picture
+      { path: `/viewer/${galleryIdOf(galleryRoutes[3])}/2`, tiles: 1 },
     ]) {
-      test(`at ${path} the app takes the page over without a frame in which a tile loses its picture or an icon its glyph`, async ({
+      test(`at ${path} the app takes the page over without a frame in which a picture goes or an icon loses its glyph`, async ({
         browser,
       }) => {
         const context = await browser.newContext({
@@ -136,6 +153,14 @@ test.describe('start screen copy', () => {
           hasTouch: true,
         });
         await answerBackends(context);
+        // When the app took the page over, by the page's clock (which the frames' times share).
+        await context.addInitScript((attribute) => {
+          new MutationObserver((_, observer) => {
+            if (!document.documentElement.hasAttribute(attribute)) return;
+            (window as unknown as { takeoverAt: number }).takeoverAt = Date.now();
+            observer.disconnect();
+          }).observe(document.documentElement, { attributes: true, attributeFilter: [attribute] });
+        }, appReadyAttribute);
         const page = await context.newPage();
         // Every frame the page paints, as the screen shows it, from before the first one.
         const cdp = await context.newCDPSession(page);
@@ -168,6 +193,11 @@ test.describe('start screen copy', () => {
             ),
         );
         await cdp.send('Page.stopScreencast');
+        // A frame is the app's when it was shown after the takeover (the wait above ends later).
+        const takeoverAt = await page.evaluate(
+          () => (window as unknown as { takeoverAt: number }).takeoverAt,
+        );
+        for (const frame of frames) frame.ready = frame.at * 1000 >= takeoverAt;
         // Where each tile's picture shows (above its text panel) and where each header icon is drawn.
         const places = await page.evaluate(() => {
           const box = (el: Element) => {
@@ -186,6 +216,22 @@ test.describe('start screen copy', () => {
               };
             })
             .filter((t) => t.w > 0);
+          // A gallery's cells wholly above the grid's lower edge, and the middle of the viewer's picture.
+          const grid = document.querySelector('[data-testid="gallery-grid"]')?.getBoundingClientRect();
+          const cells = [...document.querySelectorAll('[data-testid="gallery-grid"] [role="button"]')]
+            .map((t) => ({ name: t.getAttribute('aria-label') ?? '', ...box(t) }))
+            .filter((r) => grid && r.w > 0 && r.y + r.h <= grid.bottom)
+            .map((r) => ({ name: r.name, x: r.x + 8, y: r.y + 8, w: r.w - 16, h: r.h - 16 }));
+          const pager = document.querySelector('[data-testid="viewer-pager"]');
+          const pictures = pager
+            ? [box(pager)].map((r) => ({
+                name: 'the viewer picture',
+                x: r.x + r.w * 0.25,
+                y: r.y + r.h * 0.35,
+                w: r.w * 0.5,
+                h: r.h * 0.3,
+              }))
+            : [];
           const icons = [
             ...document.querySelectorAll(
               '[data-testid^="action-"], [aria-label="Open navigation menu"], [aria-label="Back"]',
@@ -193,7 +239,7 @@ test.describe('start screen copy', () => {
           ]
             .map((el) => ({ name: el.getAttribute('aria-label') ?? '', ...box(el) }))
             .filter((r) => r.w > 0 && r.y < 120);
-          return { tiles, icons };
+          return { tiles: [...tiles, ...cells, ...pictures], icons };
         });
         expect(places.tiles).toHaveLength(tileCount);
         expect(places.icons.length).toBeGreaterThan(0);
@@ -298,13 +344,17 @@ test.describe('start screen copy', () => {
   });
 });
 
-test('a tap on the copy before the app is up is not lost', async ({ browser }) => {
+/**
+ * A page whose app code is held back until `release` is called: the copy alone is up meanwhile.
+ * The held code holds the load event back too (the page adds the app's scripts itself, and a
+ * script added before that event delays it): the copy is up once the document is parsed.
+ */
+async function withHeldApp(browser: Browser, path: string) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     isMobile: true,
     hasTouch: true,
   });
-  // Hold the app's code back until the tap has been made.
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   await context.route(/\/_expo\/static\/js\/web\/index-/, async (route) => {
@@ -313,26 +363,75 @@ test('a tap on the copy before the app is up is not lost', async ({ browser }) =
   });
   await answerBackends(context);
   const page = await context.newPage();
-  // The held code holds the load event back too: the copy is up once the document is parsed.
-  await page.goto('/?interstitial=failLoad', { waitUntil: 'domcontentloaded' });
+  await page.goto(`${path}?interstitial=failLoad`, { waitUntil: 'domcontentloaded' });
+  const appUp = () =>
+    page.evaluate((attribute) => document.documentElement.getAttribute(attribute), appReadyAttribute);
+  return { page, release, appUp };
+}
+
+test('a tap on the copy before the app is up is not lost', async ({ browser }) => {
+  const { page, release, appUp } = await withHeldApp(browser, '/');
   await tiles(page).nth(2).click();
-  expect(
-    await page.evaluate((attribute) => document.documentElement.getAttribute(attribute), appReadyAttribute),
-  ).toBeNull();
+  expect(await appUp()).toBeNull();
   release();
   await expect(page).toHaveURL(addressEndingIn(galleryRoutes[2]));
   await expect(page.getByTestId('gallery-grid')).toBeVisible();
-  await context.close();
+  await page.context().close();
 });
 
+const gallery = galleryRoutes[3];
+const viewerAt = (position: number | string) => `/viewer/${galleryIdOf(gallery)}/${position}`;
+
+/** The grid's cells on screen: where each is, and the pictures drawn in it, decoded. */
+function gridCells(page: Page) {
+  return page.evaluate(() => {
+    const grid = document.querySelector('[data-testid="gallery-grid"]');
+    if (!grid) return [];
+    const shown = grid.getBoundingClientRect();
+    return [...grid.querySelectorAll('[role="button"]')]
+      .map((cell) => ({ cell, box: cell.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && box.top < Math.min(shown.bottom, innerHeight))
+      .map(({ cell, box }) => ({
+        name: cell.getAttribute('aria-label'),
+        box: [box.x, box.y, box.width, box.height].map((v) => Math.round(v * 10) / 10 + 0),
+        pictures: [
+          ...new Set(
+            [...cell.querySelectorAll('img')]
+              .filter((img) => img.complete && img.naturalWidth > 0)
+              .map((img) => new URL(img.currentSrc || img.src).pathname),
+          ),
+        ],
+      }));
+  });
+}
+
+/** The viewer's current picture as drawn: where, which file, decoded, and its title. */
+function viewerPicture(page: Page, position: number) {
+  return page.evaluate((position) => {
+    const img = document.querySelector<HTMLImageElement>(
+      `[data-testid="viewer-page-${position}"] img, img[data-copy-picture]`,
+    );
+    const title = document.querySelector('[data-testid="viewer-title"]');
+    const pager = document.querySelector('[data-testid="viewer-pager"]');
+    if (!img || !title || !pager) return null;
+    const box = img.getBoundingClientRect();
+    return {
+      box: [box.x, box.y, box.width, box.height].map((v) => Math.round(v * 10) / 10 + 0),
+      fit: getComputedStyle(img).objectFit,
+      picture: img.complete && img.naturalWidth > 0 ? new URL(img.currentSrc || img.src).pathname : null,
+      title: title.textContent,
+      label: pager.getAttribute('aria-label'),
+      alt: img.getAttribute('alt'),
+    };
+  }, position);
+}
+
 test.describe('static copies of the other addresses', () => {
-  // One retry: on a fresh clone the viewer's tap replay once timed out; being looked into.
-  test.describe.configure({ retries: 1 });
   const addresses = [
-    { path: galleryRoutes[3], title: 'Gallery' },
+    { path: gallery, title: 'Gallery' },
     { path: aboutRoute, title: 'About' },
-    // The viewer's frame, the same for every picture: the title and the picture are the app's.
-    { path: `/viewer/${galleryIdOf(galleryRoutes[3])}/2`, title: null },
+    // The viewer's copy shows the title of the picture its address names.
+    { path: viewerAt(2), title: null },
   ];
   const back = (page: Page) =>
     page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true });
@@ -364,30 +463,140 @@ test.describe('static copies of the other addresses', () => {
     });
 
     test(`${path}: a tap on the copy's back button before the app is up is not lost`, async ({ browser }) => {
+      const { page, release, appUp } = await withHeldApp(browser, path);
+      await back(page).click();
+      expect(await appUp()).toBeNull();
+      release();
+      await expect(page).not.toHaveURL(new RegExp(`${path}(\\?.*)?$`));
+      await page.context().close();
+    });
+  }
+
+  // A phone, a small phone, a phone in landscape and a tablet.
+  for (const [width, height] of [
+    [412, 915],
+    [360, 640],
+    [915, 412],
+    [820, 1180],
+  ] as const) {
+    test(`at ${width} x ${height} a gallery's HTML alone paints its grid with the pictures on screen, where the live app draws them`, async ({
+      browser,
+    }) => {
+      const copy = await withoutScripts(browser, width, 1, height);
+      await copy.goto(gallery);
+      await expect.poll(async () => (await gridCells(copy)).every((c) => c.pictures.length === 1)).toBe(true);
+      const copied = await gridCells(copy);
+      expect(copied.length).toBeGreaterThanOrEqual(2);
+      await copy.context().close();
+
+      const page = await livePage(browser, width, 1, height);
+      await openApp(page, gallery, { interstitial: 'failLoad' });
+      await expect.poll(async () => (await gridCells(page)).every((c) => c.pictures.length === 1)).toBe(true);
+      expect(await gridCells(page)).toEqual(copied);
+      // The copy is gone: one grid.
+      await expect(page.getByTestId('gallery-grid')).toHaveCount(1);
+      await page.context().close();
+    });
+
+    test(`at ${width} x ${height} a viewer's HTML alone paints the picture its address names and its title, where the live app draws them`, async ({
+      browser,
+    }) => {
+      const copy = await withoutScripts(browser, width, 1, height);
+      await copy.goto(viewerAt(2));
+      await expect.poll(async () => (await viewerPicture(copy, 2))?.picture).toBeTruthy();
+      const copied = await viewerPicture(copy, 2);
+      await copy.context().close();
+
+      const page = await livePage(browser, width, 1, height);
+      await openApp(page, viewerAt(2), { interstitial: 'failLoad' });
+      await expect.poll(async () => (await viewerPicture(page, 2))?.picture).toBeTruthy();
+      const live = await viewerPicture(page, 2);
+      expect(live).toEqual(copied);
+      expect(live?.title).toMatch(/\S/);
+      expect(live?.fit).toBe('contain');
+      await page.context().close();
+    });
+  }
+
+  for (const [ratio, version] of [
+    [1.75, '/small/'],
+    [2.625, '/w540/'],
+    [3.5, '/w720/'],
+  ] as const) {
+    test(`at pixel ratio ${ratio} a gallery's copy and app draw the same versions of the pictures, fetched once`, async ({
+      browser,
+    }) => {
+      const copy = await withoutScripts(browser, 412, ratio);
+      await copy.goto(gallery);
+      await expect.poll(async () => (await gridCells(copy)).every((c) => c.pictures.length === 1)).toBe(true);
+      const copied = (await gridCells(copy)).map((c) => c.pictures);
+      await copy.context().close();
+      expect(copied.flat().every((path) => path.includes(version))).toBe(true);
+
       const context = await browser.newContext({
         viewport: { width: 412, height: 915 },
-        isMobile: true,
-        hasTouch: true,
-      });
-      let release = () => {};
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await context.route(/\/_expo\/static\/js\/web\/index-/, async (route) => {
-        await held;
-        await route.continue();
+        deviceScaleFactor: ratio,
       });
       await answerBackends(context);
       const page = await context.newPage();
-      await page.goto(`${path}?interstitial=failLoad`, { waitUntil: 'domcontentloaded' });
-      await back(page).click();
-      expect(
-        await page.evaluate(
-          (attribute) => document.documentElement.getAttribute(attribute),
-          appReadyAttribute,
-        ),
-      ).toBeNull();
-      release();
-      await expect(page).not.toHaveURL(new RegExp(`${path}(\\?.*)?$`));
+      const fetched: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'image') fetched.push(new URL(request.url()).pathname);
+      });
+      await openApp(page, gallery, { interstitial: 'failLoad' });
+      await expect.poll(async () => (await gridCells(page)).every((c) => c.pictures.length === 1)).toBe(true);
+      expect((await gridCells(page)).map((c) => c.pictures)).toEqual(copied);
+      // No picture fetched twice in another size.
+      const stem = (path: string) => path.split('/').pop()?.split('.')[0];
+      for (const picture of copied.flat()) {
+        expect(new Set(fetched.filter((path) => stem(path) === stem(picture)))).toEqual(new Set([picture]));
+      }
       await context.close();
     });
   }
+
+  test("a viewer address past the gallery's end shows its last picture, and one that names no picture drops the copy", async ({
+    browser,
+    page,
+  }) => {
+    const copy = await withoutScripts(browser);
+    await copy.goto(viewerAt(999));
+    await expect.poll(async () => (await viewerPicture(copy, 999))?.picture).toBeTruthy();
+    const copied = await viewerPicture(copy, 999);
+    for (const path of [viewerAt('two'), viewerAt('2x'), `/viewer/${galleryIdOf(gallery)}x/1`]) {
+      await copy.goto(path);
+      expect(await copy.evaluate(() => document.getElementById('root')?.childElementCount), path).toBe(0);
+    }
+    await copy.context().close();
+
+    await openApp(page, viewerAt(999), { interstitial: 'failLoad' });
+    await expect(page.getByTestId('viewer-title')).toHaveText(copied?.title ?? '');
+  });
+
+  test('a tap on a grid tile of the copy before the app is up opens that picture', async ({ browser }) => {
+    const { page, release, appUp } = await withHeldApp(browser, gallery);
+    const tile = page.getByTestId('gallery-grid').getByRole('button').nth(3);
+    const name = await tile.getAttribute('aria-label');
+    await tile.click();
+    expect(await appUp()).toBeNull();
+    release();
+    await expect(page).toHaveURL(addressEndingIn(viewerAt(3)));
+    await expect(page.getByTestId('viewer-title')).toHaveText(name ?? '');
+    await page.context().close();
+  });
+
+  test("a tap on the viewer copy's zoom button before the app is up zooms the picture", async ({
+    browser,
+  }) => {
+    const { page, release, appUp } = await withHeldApp(browser, viewerAt(2));
+    await page.getByRole('button', { name: 'Zoom', exact: true }).click();
+    expect(await appUp()).toBeNull();
+    release();
+    // Zooming hides the top bar and the buttons.
+    await expect.poll(appUp).toBe('ready');
+    await expect(page.getByTestId('viewer-app-bar')).toHaveCount(0);
+    await expect(page.getByTestId('zoom')).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`${viewerAt(2)}(\\?.*)?$`));
+    await page.context().close();
+  });
 });

@@ -4,11 +4,11 @@
 // The copy is taken from the export itself in headless Chromium at a phone's size, once the
 // dashboard has painted its tiles: the markup under #root, and the style rules the page built at
 // run time (react-native-web's atomic classes and the fonts' @font-face rules). The dashboard is
-// laid out in fractions of the window, so the copy holds at any width. A small inline script drops
-// it before the first paint at any other address than the start screen (its style rules stay:
-// they are the same rules the app writes, and they declare the fonts). The app's scripts start
-// once the copy is on screen, and the app replaces the copy in a single commit (see
-// src/app/startup/registerAppRoot.web.ts).
+// laid out in fractions of the window, so the copy holds at any width; a gallery's grid and the
+// viewer's picture are written so that a small inline script fits them to the window before the
+// first paint (see keepOrDrop.js). That script drops the copy at any other address than its own
+// (its style rules stay: they are the same rules the app writes, and they declare the fonts). The
+// app replaces the copy in a single commit (see src/app/startup/registerAppRoot.web.ts).
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, dirname, extname, join } from 'node:path';
 
@@ -75,16 +75,17 @@ const screenPainted = `(${appReady} && document.querySelector('#root')?.textCont
 
 /**
  * Loads `path` of the export served at `url` and returns its screen's markup, style rules,
- * pictures and fonts, once `ready` holds and nothing moves any more. The parts `leaveOut` names
- * are left empty: what depends on more than the address (the viewer's picture) is the app's.
+ * pictures and fonts, once `ready` holds and nothing moves any more. `collect`, when given, reads
+ * what the copy needs beyond the screen as it stands (the viewer's pictures) before that.
  */
-async function captureAddress(browser, url, path, { ready = screenPainted, leaveOut = [] } = {}) {
+async function captureAddress(browser, url, path, { ready = screenPainted, collect } = {}) {
   const page = await phonePage(browser);
   try {
     const errors = [];
     page.on('pageerror', (error) => errors.push(error));
     await page.goto(`${url}${path}`);
     await page.waitForFunction(`${appReady} && ${ready}`, null, { timeout: captureWaitMs });
+    const collected = collect ? await collect(page) : {};
     // Every font the screen's text is drawn in has loaded (the app loads some when idle); the
     // browser's own families are not the app's to load.
     await page.waitForFunction(
@@ -133,18 +134,113 @@ async function captureAddress(browser, url, path, { ready = screenPainted, leave
       { timeout: captureWaitMs },
     );
     if (errors.length > 0) throw errors[0];
-    return await captureScreen(page, leaveOut);
+    return { ...(await captureScreen(page, collected.extraText ?? '')), collected };
   } finally {
     await page.context().close();
   }
 }
 
-/** The markup, style rules, pictures and fonts of the screen `page` shows. */
-async function captureScreen(page, leaveOut) {
+/**
+ * Every picture of the viewer opened at its first one, as the viewer shows it: its title and the
+ * version it draws. The viewer draws the current picture and its neighbours; each page turn (the
+ * arrow key) brings the next one in.
+ */
+async function viewerPictures(page) {
+  const read = (i) =>
+    page.evaluate((i) => {
+      const img = document.querySelector(`[data-testid="viewer-page-${i}"] img[src]`);
+      return img && { title: img.getAttribute('alt') ?? '', src: img.getAttribute('src') };
+    }, i);
+  const pictures = [];
+  for (let p = 0; ; p++) {
+    // Position p is the current one: its title is the viewer's, and page p - 2 has gone.
+    await page.waitForFunction(
+      (p) => {
+        const img = document.querySelector(`[data-testid="viewer-page-${p}"] img[src]`);
+        const pager = document.querySelector('[data-testid="viewer-pager"]');
+        return (
+          img !== null &&
+          pager?.getAttribute('aria-label') === img.getAttribute('alt') &&
+          document.querySelector(`[data-testid="viewer-page-${p - 2}"]`) === null
+        );
+      },
+      p,
+      { timeout: captureWaitMs },
+    );
+    pictures.push(await read(p));
+    if (!(await read(p + 1))) break;
+    await page.keyboard.press('ArrowRight');
+  }
+  return pictures;
+}
+
+/**
+ * The markup, style rules, pictures and fonts of the screen `page` shows. `extraText` is drawn in
+ * the copy's title too (the viewer's copy shows the title of the picture its address names).
+ */
+async function captureScreen(page, extraText) {
   return await page.evaluate(
-    ({ timingName, styleIds, leaveOut }) => {
+    ({ timingName, styleIds, extraText }) => {
       const live = document.getElementById('root');
-      for (const el of live.querySelectorAll(leaveOut.join(',') || ':not(*)')) el.replaceChildren();
+      // A gallery's grid: its square cells are sized from the grid's width (as GalleryGrid sizes
+      // them), which the page's script does for the window it opens in.
+      const grid = live.querySelector('[data-testid="gallery-grid"]');
+      if (grid) {
+        const cells = [...grid.querySelectorAll('[role="button"]')].filter((el) => el.style.width);
+        if (cells.length === 0) throw new Error('the gallery grid has no cells');
+        const cell = cells[0].getBoundingClientRect().width;
+        const gap = parseFloat(getComputedStyle(cells[0].parentElement).columnGap) || 0;
+        const width = grid.offsetWidth;
+        const columns = Math.round((width + gap) / (cell + gap));
+        const fitted = Math.floor(((width - gap * (columns - 1)) / columns) * 100) / 100;
+        const square = (el) => {
+          const r = el.getBoundingClientRect();
+          return Math.abs(r.width - fitted) < 0.01 && Math.abs(r.height - fitted) < 0.01;
+        };
+        if (!cells.every(square)) {
+          throw new Error(`the grid's cells are not ${width} px in ${columns} columns ${gap} apart`);
+        }
+        grid.setAttribute('data-copy-grid', `${columns} ${gap}`);
+        for (const el of cells) el.setAttribute('data-copy-cell', '');
+      }
+      // The viewer: its pager holds the current picture fitted into the page, laid out as the app
+      // lays out its pages (each a fraction wider than the screen, the current one centred); the
+      // page's script sizes them for the window and fills in the picture and the title.
+      const pager = live.querySelector('[data-testid="viewer-pager"]');
+      const title = live.querySelector('[data-testid="viewer-title"]');
+      let pageFraction;
+      if (pager) {
+        const page = pager.querySelector('[data-testid^="viewer-page-"]');
+        const zoom = pager.querySelector('[data-testid^="viewer-zoom-"]');
+        // a design value (1.1, say): read back from the layout, to six places
+        pageFraction = Number((parseFloat(page?.style.width) / parseFloat(zoom?.style.width)).toPrecision(6));
+        if (!(pageFraction >= 1)) throw new Error("the viewer's pages are not laid out as expected");
+        const part = (name, style, child) => {
+          const el = document.createElement('div');
+          el.setAttribute(`data-copy-${name}`, '');
+          el.setAttribute('style', style);
+          el.append(child);
+          return el;
+        };
+        const img = document.createElement('img');
+        img.setAttribute('alt', '');
+        img.setAttribute('data-copy-picture', '');
+        img.setAttribute(
+          'style',
+          'position:absolute;left:0;top:0;width:100%;height:100%;object-fit:contain;object-position:50% 50%',
+        );
+        const zoomed = part('zoom', 'position:relative;display:flex', img);
+        const onePage = part(
+          'page',
+          'position:absolute;top:0;left:0;display:flex;flex-direction:column;align-items:center;overflow:hidden',
+          zoomed,
+        );
+        pager.replaceChildren(part('pager', 'position:absolute;top:0;left:0;right:0', onePage));
+        pager.setAttribute('data-copy-label', '');
+        title?.setAttribute('data-copy-title', '');
+      }
+      // The parts the page's script fits to the window.
+      const fitted = '[data-copy-grid], [data-copy-pager]';
       const onScreen = (el) => {
         const r = el.getBoundingClientRect();
         return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
@@ -162,7 +258,9 @@ async function captureScreen(page, leaveOut) {
       for (const el of live.querySelectorAll('*')) {
         const position = getComputedStyle(el).position;
         const outOfFlow = position === 'absolute' || position === 'fixed';
-        if (outOfFlow && !shows(el) && !el.parentElement?.closest('[data-off-screen-part]')) {
+        const inPart = el.parentElement?.closest('[data-off-screen-part]');
+        // parts fitted to the window by the page's script may be on screen there
+        if (outOfFlow && !shows(el) && !inPart && !el.closest(fitted)) {
           el.setAttribute('data-off-screen-part', '');
         }
       }
@@ -177,6 +275,10 @@ async function captureScreen(page, leaveOut) {
         const family = getComputedStyle(el).fontFamily.split(',')[0].replace(/["']/g, '').trim();
         familyText[family] = (familyText[family] ?? '') + text;
       }
+      if (title && extraText) {
+        const family = getComputedStyle(title).fontFamily.split(',')[0].replace(/["']/g, '').trim();
+        familyText[family] = (familyText[family] ?? '') + extraText;
+      }
       const usedFamilies = new Set(Object.keys(familyText));
       const root = live.cloneNode(true);
       live.querySelectorAll('img').forEach((img) => img.removeAttribute('data-off-screen'));
@@ -184,19 +286,28 @@ async function captureScreen(page, leaveOut) {
         .querySelectorAll('[data-off-screen-part]')
         .forEach((el) => el.removeAttribute('data-off-screen-part'));
       for (const el of root.querySelectorAll('[data-off-screen-part]')) el.remove();
-      // Pictures off screen (the closed drawer's header) are the app's to load.
-      for (const img of root.querySelectorAll('img[data-off-screen]')) img.remove();
+      // Pictures off screen (the closed drawer's header) are the app's to load; the fitted parts
+      // keep theirs, for a window in which they are on screen.
+      for (const img of root.querySelectorAll('img[data-off-screen]')) {
+        if (!img.closest(fitted)) img.remove();
+        img.removeAttribute('data-off-screen');
+      }
+      for (const el of root.querySelectorAll('[data-copy-title]')) el.textContent = '';
       // Each picture's version is picked for the screen's pixel ratio as the app picks it (see
       // coverAssetSource): the inline script sets `src` from the width the picture is drawn at.
+      // They are the screen's main content: fetched at once, first.
       [...root.querySelectorAll('img')].forEach((img) => {
         img.setAttribute('elementtiming', timingName);
-        img.setAttribute('data-full', img.getAttribute('src'));
+        img.setAttribute('fetchpriority', 'high');
+        img.removeAttribute('loading');
+        if (img.hasAttribute('src')) img.setAttribute('data-full', img.getAttribute('src'));
         img.removeAttribute('src');
       });
       // The banner box keeps its room; the ad in it is the app's to load.
       for (const box of root.querySelectorAll('[data-testid="banner-box"]')) box.replaceChildren();
       const pageOwn = new Set(['expo-reset', ...styleIds]);
       const rules = [];
+      const keyframes = [];
       const fontRules = [];
       const fontFaces = [];
       for (const sheet of document.styleSheets) {
@@ -229,10 +340,20 @@ async function captureScreen(page, leaveOut) {
             }
             if (!used) continue;
           }
+          // Animations are kept for the rules below that name them.
+          if (rule instanceof CSSKeyframesRule) {
+            keyframes.push(rule);
+            continue;
+          }
           rules.push(rule.cssText);
         }
       }
-      const pictures = [...root.querySelectorAll('img')]
+      const named = rules.join('\n');
+      for (const rule of keyframes) {
+        const name = rule.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+        if (new RegExp(`(^|[^\\w-])${name}($|[^\\w-])`).test(named)) rules.push(rule.cssText);
+      }
+      const pictures = [...root.querySelectorAll('img[data-full]')]
         .map((img) => img.getAttribute('data-full'))
         .filter((src) => src && !src.startsWith('data:'));
       return {
@@ -243,9 +364,10 @@ async function captureScreen(page, leaveOut) {
         fontCss: fontRules.join('\n'),
         pictures: [...new Set(pictures)],
         fontFaces,
+        pageFraction,
       };
     },
-    { timingName: startScreenTimingName, styleIds: [startScreenStyleId, startScreenFontsId], leaveOut },
+    { timingName: startScreenTimingName, styleIds: [startScreenStyleId, startScreenFontsId], extraText },
   );
 }
 
@@ -268,6 +390,14 @@ export function withStartScreen(html, snapshot) {
   if (scriptTags.length === 0) throw new Error('no deferred app scripts found in index.html');
   if (!html.includes('<div id="root"></div>')) throw new Error('no empty #root in index.html');
   const scripts = scriptTags.map((m) => m[1]);
+  // The screen's own code (loaded on demand), fetched beside the app's scripts from the start.
+  const preloads = (snapshot.screenScripts ?? [])
+    .filter((src) => !scripts.includes(src))
+    .map(
+      (src) =>
+        `<link rel="preload" as="script" href="${src.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">\n`,
+    )
+    .join('');
 
   // `</` cannot end the style element early: style rules never hold markup.
   const css = snapshot.css.replace(/<\/(style)/gi, '<\\/$1');
@@ -285,6 +415,8 @@ export function withStartScreen(html, snapshot) {
     scripts,
     scriptWaitCapMs,
     tapWaitMs,
+    // The viewer's copy: the start of its addresses, and its pictures by position.
+    ...(snapshot.viewer ? { viewer: snapshot.viewer } : {}),
   };
   // `<` written as an escape: the JSON cannot end its element early.
   const settingsTag = `<script id="${startScreenSettingsId}" type="application/json">${JSON.stringify(settings).replace(/</g, '\\u003c')}</script>`;
@@ -294,7 +426,7 @@ export function withStartScreen(html, snapshot) {
   const head =
     `${marker}\n<style>html,body{overscroll-behavior-x:none}</style>\n` +
     `<style id="${startScreenFontsId}">${fontCss}</style>\n` +
-    `<style id="${startScreenStyleId}">${css}</style>\n${settingsTag}\n`;
+    `<style id="${startScreenStyleId}">${css}</style>\n${settingsTag}\n${preloads}`;
 
   let out = html.replace('</head>', `${head}</head>`);
   out = out.replace(
@@ -328,21 +460,59 @@ export async function inlineStartScreenFonts(dir, snapshot) {
   return { fontCss: css, inlined };
 }
 
-/** The snapshot's markup with each picture's small version beside its full one (`data-small`). */
-export function withSmallVersions(dir, snapshot) {
+/** A downscaled version's folder beside the full picture, and the width it stands for. */
+function versionWidth(folder) {
+  return folder === 'small' ? smallPictureSize.width : Number(/^w(\d+)$/.exec(folder)?.[1] ?? 0);
+}
+
+/** The file in `folder` (of the export `dir`) that is a version of `stem` in format `ext`. */
+function versionIn(dir, folder, stem, ext) {
+  if (!existsSync(join(dir, folder))) return undefined;
+  return readdirSync(join(dir, folder)).find((name) => name.startsWith(`${stem}.`) && extname(name) === ext);
+}
+
+/**
+ * The snapshot's markup with each picture's full version as `data-full` (the screen was captured
+ * with the versions its pixel ratio picked) and its downscaled versions beside it, as
+ * `data-versions="<width> <address>,…"`: the small one (in `small/` beside the full one) and the
+ * grid's larger ones (in `w<width>/`), where the export has them.
+ */
+export function withDownscaledVersions(dir, snapshot) {
   let html = snapshot.html;
-  for (const full of snapshot.pictures) {
-    const at = decodeURIComponent(new URL(full, 'http://localhost').pathname);
+  const pictures = [];
+  for (const shown of snapshot.pictures) {
+    const at = decodeURIComponent(new URL(shown, 'http://localhost').pathname);
     const stem = basename(at).split('.')[0];
-    const smallDir = join(dir, dirname(at), 'small');
-    const small = existsSync(smallDir)
-      ? readdirSync(smallDir).find((name) => name.startsWith(`${stem}.`) && extname(name) === extname(at))
-      : undefined;
-    if (!small) continue;
-    const smallUrl = `${dirname(full)}/small/${small}`;
-    html = html.replaceAll(`data-full="${full}"`, `data-full="${full}" data-small="${smallUrl}"`);
+    const ext = extname(at);
+    let full = shown;
+    let folder = dirname(at);
+    let urlFolder = dirname(shown);
+    if (versionWidth(basename(folder)) > 0) {
+      const file = versionIn(dir, dirname(folder), stem, ext);
+      if (file) {
+        folder = dirname(folder);
+        urlFolder = dirname(urlFolder);
+        full = `${urlFolder}/${file}`;
+      }
+    }
+    const versions = [];
+    const entries = existsSync(join(dir, folder))
+      ? readdirSync(join(dir, folder), { withFileTypes: true })
+      : [];
+    for (const sub of entries.filter((entry) => entry.isDirectory()).map((entry) => entry.name)) {
+      const width = versionWidth(sub);
+      const file = width > 0 ? versionIn(dir, join(folder, sub), stem, ext) : undefined;
+      if (file) versions.push({ width, url: `${urlFolder}/${sub}/${file}` });
+    }
+    const listed = versions
+      .sort((a, b) => a.width - b.width)
+      .map((v) => `${v.width} ${v.url}`)
+      .join(',');
+    const attribute = listed ? ` data-versions="${listed}"` : '';
+    html = html.replaceAll(`data-full="${shown}"`, `data-full="${full}"${attribute}`);
+    pictures.push(full);
   }
-  return { ...snapshot, html };
+  return { ...snapshot, html, pictures: [...new Set(pictures)] };
 }
 
 /**
@@ -377,22 +547,55 @@ async function findAddresses(browser, url) {
     await grid.evaluate((el) => el.click());
     await page.waitForURL((u) => u.pathname !== gallery, { timeout: captureWaitMs });
     const viewer = new URL(page.url()).pathname;
-    return { galleries: [...new Set(galleries)], about, viewer };
+    return { galleries: [...new Set(galleries)], about, viewer, gallery };
   } finally {
     await page.context().close();
   }
 }
 
-const gridShown = `!!document.querySelector('[data-testid="gallery-grid"]')`;
+const gridShown = `!!document.querySelector('[data-testid="gallery-grid"] img')`;
 const viewerShown = `!!document.querySelector('[data-testid="viewer-title"]')?.textContent`;
+
+/** The scripts the page at `path` fetches until the app has taken it over. */
+async function codeBeforeTakeover(browser, url, path) {
+  const page = await phonePage(browser);
+  try {
+    const scripts = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await page.goto(`${url}${path}`);
+    await page.waitForFunction(appReady, null, { timeout: captureWaitMs });
+    return [...new Set(scripts)];
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** At most this many screens are captured at once. */
+const capturesAtOnce = 3;
+
+/** Runs `work` on each of `items`, `limit` at a time, and returns the results in order. */
+async function eachAtMost(limit, items, work) {
+  const results = new Array(items.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const i = next++;
+      results[i] = await work(items[i], i);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+  return results;
+}
 
 /**
  * Captures a static copy of every address of the export in `dir` and writes each into the page
- * served there: the start screen into index.html, a gallery's frame into `<route>/index.html`,
- * About into `about/index.html`, and the viewer's frame into `viewer/index.html`, for every
- * picture (a host serves a folder's index.html for the addresses under it, as tools/serve.mjs
- * does). A gallery's grid and the viewer's picture and title are left to the app: it draws them
- * in its first frames, and a copy of them would be replaced by those frames.
+ * served there: the start screen into index.html, a gallery's screen into `<route>/index.html`,
+ * About into `about/index.html`, and a gallery's viewer into `viewer/<route>/index.html`, for every
+ * picture of the gallery (a host serves a folder's index.html for the addresses under it, as
+ * tools/serve.mjs does). The viewer's page holds its gallery's pictures and titles; its script
+ * shows the one the address names.
  */
 export async function prerenderAddresses(dir = 'dist', chromiumPath = findChromium()) {
   const template = readFileSync(join(dir, 'index.html'), 'utf8');
@@ -400,30 +603,44 @@ export async function prerenderAddresses(dir = 'dist', chromiumPath = findChromi
   const browser = await chromium.launch({ executablePath: chromiumPath });
   try {
     const start = await captureAddress(browser, url, '/', { ready: tilesPaintedCheck });
-    const { galleries, about, viewer } = await findAddresses(browser, url);
-    // Every picture's address starts with the viewer's folder.
+    const { galleries, about, viewer, gallery } = await findAddresses(browser, url);
+    // A picture's address is the viewer's folder, its gallery's route and its position.
     const viewerFolder = `/${viewer.split('/')[1]}`;
+    if (!viewer.startsWith(`${viewerFolder}${gallery}/`)) {
+      throw new Error(`the viewer's address ${viewer} does not name its gallery ${gallery}`);
+    }
     const folder = (route) => ({
       path: route,
       file: `${route.slice(1)}/index.html`,
       paths: [route, `${route}/`],
     });
+    // The viewer's copy draws the title of any of its gallery's pictures.
+    const viewerPage = async (page) => {
+      const pictures = await viewerPictures(page);
+      return { pictures, extraText: pictures.map((p) => p.title).join('') };
+    };
     const others = [
-      ...galleries.map((route) => [
-        folder(route),
-        { ready: gridShown, leaveOut: ['[data-testid="gallery-grid"]'] },
-      ]),
+      ...galleries.map((route) => [folder(route), { ready: gridShown }]),
       [folder(about), {}],
-      [
-        { path: viewer, file: `${viewerFolder.slice(1)}/index.html`, paths: [`${viewerFolder}/*`] },
-        { ready: viewerShown, leaveOut: ['[data-testid="viewer-pager"]', '[data-testid="viewer-title"]'] },
-      ],
+      ...galleries.map((route) => {
+        const prefix = `${viewerFolder}${route}/`;
+        return [
+          { path: `${prefix}0`, file: `${prefix.slice(1)}index.html`, paths: [`${prefix}*`], prefix },
+          { ready: viewerShown, collect: viewerPage },
+        ];
+      }),
     ];
     // Every screen is captured from the pages as the export wrote them, before any copy is written.
-    const captured = [{ file: 'index.html', ...withSmallVersions(dir, start) }];
-    for (const [{ path, file, paths }, options] of others) {
-      captured.push({ file, ...(await captureAddress(browser, url, path, options)), paths });
-    }
+    const captured = [{ file: 'index.html', ...withDownscaledVersions(dir, start) }];
+    captured.push(
+      ...(await eachAtMost(capturesAtOnce, others, async ([{ path, file, paths, prefix }, options]) => {
+        const { collected, ...screen } = await captureAddress(browser, url, path, options);
+        const viewer = prefix
+          ? { viewer: { prefix, pageFraction: screen.pageFraction, pictures: collected.pictures } }
+          : {};
+        return { file, ...withDownscaledVersions(dir, screen), paths, ...viewer };
+      })),
+    );
     const written = [];
     for (const { file, ...screen } of captured) {
       const { fontCss, inlined } = await inlineStartScreenFonts(dir, screen);
@@ -432,6 +649,16 @@ export async function prerenderAddresses(dir = 'dist', chromiumPath = findChromi
       writeFileSync(join(dir, file), withStartScreen(template, snapshot));
       written.push({ file, ...snapshot });
     }
+    // With its copy, a page holds the app's first frame back until the code of the screen it shows
+    // has arrived: that code is named in the page, for the browser to fetch from the start.
+    const addresses = ['/', ...others.map(([{ path }]) => path)];
+    await eachAtMost(capturesAtOnce, written, async (page, i) => {
+      const screenScripts = await codeBeforeTakeover(browser, url, addresses[i]);
+      if (screenScripts.length === 0) return;
+      page.screenScripts = screenScripts;
+      const { file, ...snapshot } = page;
+      writeFileSync(join(dir, file), withStartScreen(template, snapshot));
+    });
     return written;
   } finally {
     await browser.close();

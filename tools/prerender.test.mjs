@@ -10,7 +10,7 @@ import {
   copySettings,
   inlineStartScreenFonts,
   pageScript,
-  withSmallVersions,
+  withDownscaledVersions,
   withStartScreen,
 } from './prerender.mjs';
 import { materialCharacters } from './subset-web-fonts.mjs';
@@ -60,6 +60,30 @@ describe('withStartScreen', () => {
     assert.deepEqual(copySettings(out).paths.at(-1), '/a</script><script>x()');
   });
 
+  it("fetches the screen's own code beside the app's scripts, once", () => {
+    const out = withStartScreen(page, {
+      ...snapshot,
+      screenScripts: ['/_expo/static/js/web/a.js', '/_expo/static/js/web/Viewer-1.js?x="1"&y'],
+    });
+    const head = out.slice(0, out.indexOf('</head>'));
+    assert.deepEqual(
+      [...head.matchAll(/<link rel="preload" as="script" href="([^"]*)">/g)].map((m) => m[1]),
+      ['/_expo/static/js/web/Viewer-1.js?x=&quot;1&quot;&amp;y'],
+    );
+    assert.doesNotMatch(withStartScreen(page, snapshot), /rel="preload"/);
+  });
+
+  it("brings a viewer's pictures for its script, and only a viewer's", () => {
+    const viewer = {
+      prefix: '/viewer/g1/',
+      pictures: [{ title: 'Image </script> (2)', src: '/assets/g1/file_2.jpg' }],
+    };
+    const out = withStartScreen(page, { ...snapshot, paths: ['/viewer/g1/*'], viewer });
+    assert.deepEqual(copySettings(out).viewer, viewer);
+    assert.deepEqual(copySettings(out).paths, ['/viewer/g1/*']);
+    assert.equal(copySettings(withStartScreen(page, snapshot)).viewer, undefined);
+  });
+
   it('keeps style rules from closing their element early', () => {
     const out = withStartScreen(page, { ...snapshot, css: '.a{content:"</style><script>x()</script>"}' });
     // the swipe rule's element, the fonts' element and the rules' element
@@ -74,22 +98,54 @@ describe('withStartScreen', () => {
   });
 });
 
-describe('withSmallVersions', () => {
-  it("names each picture's small version beside the full one, where the export has one", () => {
+describe('withDownscaledVersions', () => {
+  it("names each picture's full version and lists its downscaled ones by width, narrowest first", () => {
     const dir = mkdtempSync(join(tmpdir(), 'copy-pictures-'));
     try {
+      for (const [folder, name] of [
+        ['assets/g1/w720', 'file_1.eee.jpg'],
+        ['assets/g1/small', 'file_1.bbb.jpg'],
+        ['assets/g1/small', 'file_10.ccc.jpg'],
+        ['assets/g1/w540', 'file_1.fff.jpg'],
+        // another picture's version, and a version in another format, are not this one's
+        ['assets/g1/w540', 'file_10.ggg.jpg'],
+        ['assets/g1/w720', 'file_1.hhh.png'],
+        // a folder that holds no versions
+        ['assets/g1/extra', 'file_1.iii.jpg'],
+      ]) {
+        mkdirSync(join(dir, folder), { recursive: true });
+        writeFileSync(join(dir, folder, name), '');
+      }
+      writeFileSync(join(dir, 'assets/g1/w360'), 'a file, not a folder');
+      writeFileSync(join(dir, 'assets/g1/file_1.aaa.jpg'), '');
+      // the screen was captured with a downscaled version of the second picture
       mkdirSync(join(dir, 'assets/g1/small'), { recursive: true });
-      writeFileSync(join(dir, 'assets/g1/small/file_1.bbb.jpg'), '');
-      writeFileSync(join(dir, 'assets/g1/small/file_10.ccc.jpg'), '');
-      const out = withSmallVersions(dir, {
-        html: '<img data-full="/assets/g1/file_1.aaa.jpg"><img data-full="/assets/g2/file_2.ddd.jpg">',
-        pictures: ['/assets/g1/file_1.aaa.jpg', '/assets/g2/file_2.ddd.jpg'],
+      writeFileSync(join(dir, 'assets/g1/file_10.jjj.jpg'), '');
+      const out = withDownscaledVersions(dir, {
+        html:
+          '<img data-full="/assets/g1/file_1.aaa.jpg"><img data-full="/assets/g1/w540/file_10.ggg.jpg">' +
+          '<img data-full="/assets/g2/file_2.ddd.jpg">',
+        pictures: [
+          '/assets/g1/file_1.aaa.jpg',
+          '/assets/g1/w540/file_10.ggg.jpg',
+          '/assets/g2/file_2.ddd.jpg',
+        ],
       });
+      const small = contract.smallPictureSize.width;
       assert.equal(
         out.html,
-        '<img data-full="/assets/g1/file_1.aaa.jpg" data-small="/assets/g1/small/file_1.bbb.jpg">' +
+        '<img data-full="/assets/g1/file_1.aaa.jpg" data-versions="' +
+          `${small} /assets/g1/small/file_1.bbb.jpg,` +
+          '540 /assets/g1/w540/file_1.fff.jpg,720 /assets/g1/w720/file_1.eee.jpg">' +
+          '<img data-full="/assets/g1/file_10.jjj.jpg" data-versions="' +
+          `${small} /assets/g1/small/file_10.ccc.jpg,540 /assets/g1/w540/file_10.ggg.jpg">` +
           '<img data-full="/assets/g2/file_2.ddd.jpg">',
       );
+      assert.deepEqual(out.pictures, [
+        '/assets/g1/file_1.aaa.jpg',
+        '/assets/g1/file_10.jjj.jpg',
+        '/assets/g2/file_2.ddd.jpg',
+      ]);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

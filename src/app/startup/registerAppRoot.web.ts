@@ -4,7 +4,7 @@ import { createElement, startTransition, useLayoutEffect, type ComponentType } f
 import { appReadyAttribute, appReadyValue } from '@/lib';
 
 import { rootHolder } from './rootHolder';
-import { startScreenStyle } from './startScreenCopy';
+import { copyPicturesLoaded, startScreenStyle } from './startScreenCopy';
 
 /**
  * Once the live screen is up, the copy's style rules go: they are a subset of the app's own, and
@@ -31,11 +31,14 @@ export function registerAppRoot(component: ComponentType, screenCode?: Promise<u
     return createElement(component);
   }
   // The copy stays until the code of the screen it shows has arrived too, so that the live
-  // screen's first frame is that screen (a screen loaded on demand would first show its background).
+  // screen's first frame is that screen (a screen loaded on demand would first show its background),
+  // and until its pictures have loaded: the live screen, drawn after that, finds them on the page
+  // and draws them at once rather than fading them in.
   const mount = () => {
     const commit = () => startTransition(() => registerRootComponent(ReadyRoot));
-    if (screenCode) void screenCode.then(commit, commit);
-    else commit();
+    const pictures = copyPicturesLoaded();
+    if (!screenCode && !pictures) commit();
+    else void Promise.all([screenCode?.catch(() => undefined), pictures]).then(commit, commit);
   };
   if (rootHolder.value !== null) {
     mount();

@@ -18,6 +18,32 @@ export function startScreenFonts(): HTMLStyleElement | null {
   return element(startScreenFontsId);
 }
 
+/** The longest the takeover waits for the copy's pictures (a slow network may never bring them). */
+export const copyPictureWaitMs = 4000;
+
+/**
+ * Settles once every picture of the page's copy has loaded or failed, or after
+ * `copyPictureWaitMs`; null for a page without pictures in a copy.
+ */
+export function copyPicturesLoaded(): Promise<void> | null {
+  if (typeof document === 'undefined') return null;
+  const pictures = Array.from(document.querySelectorAll<HTMLImageElement>('#root img[src]'));
+  if (pictures.length === 0) return null;
+  // Loaded is enough: the copy has painted them by then (asking for a decode of its own would
+  // have the browser decode a painted picture anew).
+  const loaded = (img: HTMLImageElement) =>
+    img.complete
+      ? undefined
+      : new Promise((done) => {
+          img.addEventListener('load', done, { once: true });
+          img.addEventListener('error', done, { once: true });
+        });
+  const all = Promise.all(pictures.map(loaded));
+  return Promise.race([all, new Promise((done) => setTimeout(done, copyPictureWaitMs))]).then(
+    () => undefined,
+  );
+}
+
 /** A bundled font file and how it is displayed while it loads (browserFontSources' form). */
 export interface WebFontSource {
   readonly uri: number;

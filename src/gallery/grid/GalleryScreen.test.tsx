@@ -7,10 +7,12 @@ import { readPreviewSettings } from '@/platform/previewSettings';
 
 import { galleryAt, galleryIdOf, galleryRoutes, testAppConfig } from '../../../test/fixtures/appConfig';
 import { renderWithApp } from '../../../test/renderWithApp';
+import { copyShows, pictureOnPage } from '../copyOnPage';
 import { GalleryStateHolder } from '../state/GalleryStateHolder';
 import { GalleryScreen } from './GalleryScreen';
 
 jest.mock('@/platform/previewSettings', () => ({ readPreviewSettings: jest.fn(() => ({})) }));
+jest.mock('../copyOnPage', () => ({ copyShows: jest.fn(() => false), pictureOnPage: jest.fn(() => false) }));
 
 const app = testAppConfig();
 const g4 = galleryAt(app, galleryRoutes[3]);
@@ -45,6 +47,8 @@ const scrollTo = (y: number) =>
 afterEach(() => {
   jest.restoreAllMocks();
   jest.mocked(readPreviewSettings).mockReturnValue({});
+  jest.mocked(copyShows).mockReturnValue(false);
+  jest.mocked(pictureOnPage).mockReturnValue(false);
 });
 
 describe('GalleryScreen', () => {
@@ -125,6 +129,46 @@ describe('GalleryScreen', () => {
     expect(push).toHaveBeenCalledWith('/viewer', {
       gallery: galleryIdOf(g4.route),
       position: 5,
+    });
+  });
+
+  describe("opened on the web page's static copy of its grid", () => {
+    /** Loads that never end: what the screen draws before its pictures have loaded. */
+    const loadingForever = () =>
+      jest.spyOn(GalleryStateHolder.prototype, 'load').mockImplementation(function (
+        this: GalleryStateHolder,
+      ) {
+        this.publish({ kind: 'GalleryLoading' });
+        return new Promise<void>(() => undefined);
+      });
+
+    it('draws the grid while loading, with the pictures the copy shows drawn at once', () => {
+      jest.mocked(copyShows).mockImplementation((id) => id === 'gallery-grid');
+      jest.mocked(pictureOnPage).mockReturnValue(true);
+      loadingForever();
+      renderGallery();
+      expect(screen.queryByLabelText('Loading pictures')).toBeNull();
+      const tiles = screen.getAllByRole('button', { name: /^Image \(\d+\)$/ });
+      expect(tiles[0].props.accessibilityLabel).toBe('Image (90)');
+      expect(screen.queryByTestId('tile-spinner-0')).toBeNull();
+      expect(screen.queryByTestId('tile-preview-0')).toBeNull();
+    });
+
+    it('shows the spinner on a later load, and without a copy', async () => {
+      jest.mocked(readPreviewSettings).mockReturnValue({ galleryFetch: 'error' });
+      jest.mocked(copyShows).mockImplementation((id) => id === 'gallery-grid');
+      renderGallery();
+      expect(await screen.findByText('Error')).toBeTruthy();
+      loadingForever();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByLabelText('Loading pictures')).toBeTruthy();
+      expect(screen.queryByTestId('gallery-grid')).toBeNull();
+      screen.unmount();
+
+      jest.mocked(copyShows).mockReturnValue(false);
+      renderGallery();
+      expect(screen.getByLabelText('Loading pictures')).toBeTruthy();
+      expect(screen.queryByTestId('gallery-grid')).toBeNull();
     });
   });
 

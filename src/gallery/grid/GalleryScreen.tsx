@@ -8,6 +8,7 @@ import { debugLog, reportUncaughtError, useHolderReaction, useHolderValue } from
 import { appNavigator, GenericFrame, navigationService, useFetchAheadOnDisplay } from '@/navigation';
 import { connectivity } from '@/platform/connectivity';
 
+import { copyShows } from '../copyOnPage';
 import { GalleryStateHolder } from '../state/GalleryStateHolder';
 import type { GalleryState } from '../state/galleryState';
 import { GalleryGrid } from './GalleryGrid';
@@ -48,6 +49,11 @@ export function GalleryScreen({ config }: { readonly config: GalleryScreenConfig
   const { width, height } = useWindowDimensions();
   const listRef = useRef<FlatList<GalleryItem>>(null);
   const [restored, setRestored] = useState(false);
+  // Opened on the page's static copy of this grid (the web's launch screen), the first frames draw
+  // the grid of the configuration's pictures, as the copy does, until the holder has loaded them.
+  const [onCopy, setOnCopy] = useState(() => copyShows('gallery-grid'));
+  const loading = state.kind === 'GalleryInitial' || state.kind === 'GalleryLoading';
+  if (onCopy && !loading) setOnCopy(false);
   // The viewer's code comes once this grid is on display and its pictures are in.
   useFetchAheadOnDisplay(fetchViewerAhead);
 
@@ -77,24 +83,25 @@ export function GalleryScreen({ config }: { readonly config: GalleryScreenConfig
     [config],
   );
 
+  const grid = (pictures: readonly GalleryItem[]) => (
+    <GalleryGrid
+      ref={listRef}
+      config={config}
+      pictures={pictures}
+      theme={theme}
+      initialWidth={width}
+      onRefresh={refresh}
+      onEndReached={loadMore}
+      onOpen={open}
+    />
+  );
   let body: React.ReactNode;
   switch (state.kind) {
     case 'GalleryLoaded':
     case 'GalleryRefreshing':
     case 'GalleryRefreshFailed':
     case 'GalleryConnectionRestored':
-      body = (
-        <GalleryGrid
-          ref={listRef}
-          config={config}
-          pictures={holder.itemsOf(state)}
-          theme={theme}
-          initialWidth={width}
-          onRefresh={refresh}
-          onEndReached={loadMore}
-          onOpen={open}
-        />
-      );
+      body = grid(holder.itemsOf(state));
       break;
     case 'GalleryMessage':
       body = (
@@ -108,7 +115,9 @@ export function GalleryScreen({ config }: { readonly config: GalleryScreenConfig
       break;
     case 'GalleryInitial':
     case 'GalleryLoading':
-      body = (
+      body = onCopy ? (
+        grid(config.pictures)
+      ) : (
         <View style={styles.centre}>
           <ActivityIndicator
             size={40}

@@ -1,11 +1,13 @@
 import { Image } from 'expo-image';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, PixelRatio, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { AppTheme, GalleryItem, GridTileStyle } from '@/description';
 import { assetPreview, coverAssetSource, Glyph, materialIcon, toCss } from '@/description';
 import { useReducedMotion } from '@/lib';
+
+import { pictureOnPage } from '../copyOnPage';
 
 export interface GalleryTileProps {
   readonly tileStyle: GridTileStyle;
@@ -34,15 +36,18 @@ export const GalleryTile = memo(function GalleryTile({
   pictureShown = true,
   onOpen,
 }: GalleryTileProps) {
-  const [decode, setDecode] = useState<Decode>('loading');
+  const source = coverAssetSource(picture.image, size, size, PixelRatio.get());
+  // A picture the page already shows (the web's static copy of the grid) is drawn at once, as its
+  // own placeholder, without a spinner or a fade-in: it is on screen from the first frame.
+  const shownAlready = useMemo(() => pictureOnPage(source), [source]);
+  const [decode, setDecode] = useState<Decode>(shownAlready ? 'shown' : 'loading');
   // With reduced motion the picture and spinner swap without fading.
   const reducedMotion = useReducedMotion();
-  const [spinnerGone, setSpinnerGone] = useState(false);
-  const source = coverAssetSource(picture.image, size, size, PixelRatio.get());
+  const [spinnerGone, setSpinnerGone] = useState(shownAlready);
   const preview = assetPreview(picture.image);
   const [spinnerOpacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
-    if (decode !== 'shown') return;
+    if (decode !== 'shown' || spinnerGone) return;
     const fade = Animated.timing(spinnerOpacity, {
       toValue: 0,
       duration: reducedMotion ? 0 : 1000,
@@ -53,7 +58,7 @@ export const GalleryTile = memo(function GalleryTile({
       if (finished) setSpinnerGone(true);
     });
     return () => fade.stop();
-  }, [decode, spinnerOpacity, reducedMotion]);
+  }, [decode, spinnerGone, spinnerOpacity, reducedMotion]);
   const spinnerStyle = { opacity: spinnerOpacity };
 
   return (
@@ -100,8 +105,14 @@ export const GalleryTile = memo(function GalleryTile({
                 contentFit="cover"
                 contentPosition="center"
                 transition={
-                  reducedMotion ? null : { duration: 500, timing: 'ease-in', effect: 'cross-dissolve' }
+                  reducedMotion || shownAlready
+                    ? null
+                    : { duration: 500, timing: 'ease-in', effect: 'cross-dissolve' }
                 }
+                placeholder={shownAlready ? source : undefined}
+                placeholderContentFit="cover"
+                // a lazy picture would wait for layout, a frame late
+                loading={shownAlready ? 'eager' : undefined}
                 recyclingKey={picture.image.path}
                 accessible={false}
                 // The tile's button names the picture; an empty label makes the web's <img> decorative.

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import { ActivityIndicator, FAB } from 'react-native-paper';
@@ -17,6 +17,7 @@ import { Glyph, materialIcon, themeOfScreen, toCss, useAppConfig } from '@/descr
 import { useTakeLostFocus } from '@/lib';
 import { BottomArea, useFrameSlots, useScreenOpenFocus } from '@/navigation';
 
+import { copyShows } from '../copyOnPage';
 import { ShareButton } from '../share';
 import { snackRoom, useWallpaperFlow } from '../wallpaper';
 import { useViewerGestures, type ViewerMotion } from './useViewerGestures';
@@ -48,10 +49,21 @@ export function ImageViewerScreen({ pictures, startPosition, config, onPositionC
   const window = useWindowDimensions();
   // Pictures fit, cover and pan within the area above the banner; the window until it is laid out.
   const [area, setArea] = useState<Size | null>(null);
-  const onAreaLayout = useCallback((e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
+  const measureArea = useCallback((width: number, height: number) => {
     setArea((prev) => (prev && prev.width === width && prev.height === height ? prev : { width, height }));
   }, []);
+  const onAreaLayout = useCallback(
+    (e: LayoutChangeEvent) => measureArea(e.nativeEvent.layout.width, e.nativeEvent.layout.height),
+    [measureArea],
+  );
+  // In a browser the area is measured before the first paint (in the units its layout reports
+  // give), so the first frame already fits the picture where it stays.
+  const areaRef = useRef<View>(null);
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const el = areaRef.current as unknown as HTMLElement | null;
+    if (el && el.offsetWidth > 0 && el.offsetHeight > 0) measureArea(el.offsetWidth, el.offsetHeight);
+  }, [measureArea]);
   const screenWidth = area?.width ?? window.width;
   const screenHeight = area?.height ?? window.height;
   const screen = useMemo<Size>(
@@ -80,7 +92,9 @@ export function ImageViewerScreen({ pictures, startPosition, config, onPositionC
   const y = useSharedValue(0);
   const zoomState = useSharedValue<ZoomStateValue>(ZoomState.initial);
   const picture = useSharedValue<Size>(defaultPictureSize);
-  const intro = useSharedValue(0);
+  // Opened on the page's static copy of the viewer, the picture is on screen already: no intro.
+  const [openedOnCopy] = useState(() => copyShows('viewer-pager'));
+  const intro = useSharedValue(openedOnCopy ? 1 : 0);
   const zoom = useMemo<PageZoom>(() => ({ page: zoomPage, scale, x, y }), [zoomPage, scale, x, y]);
 
   const sizes = useRef(new Map<number, Size>());
@@ -94,8 +108,8 @@ export function ImageViewerScreen({ pictures, startPosition, config, onPositionC
 
   // The opening picture grows into place (a stand-in for a flight from its tile).
   useEffect(() => {
-    intro.set(withTiming(1, { duration: 300, easing: Easing.out(Easing.cubic) }));
-  }, [intro]);
+    if (!openedOnCopy) intro.set(withTiming(1, { duration: 300, easing: Easing.out(Easing.cubic) }));
+  }, [intro, openedOnCopy]);
 
   // A new screen width keeps the page on screen.
   useEffect(() => {
@@ -201,7 +215,7 @@ export function ImageViewerScreen({ pictures, startPosition, config, onPositionC
 
   return (
     <View ref={root} style={[styles.fill, { backgroundColor: background }]} testID="viewer">
-      <View style={styles.fill} onLayout={onAreaLayout}>
+      <View style={styles.fill} onLayout={onAreaLayout} ref={areaRef}>
         <GestureDetector gesture={gesture}>
           <View
             // The browser's own ring would hide under the picture; the ring below is drawn over it.

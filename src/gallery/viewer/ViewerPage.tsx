@@ -1,11 +1,12 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import type { GalleryItem } from '@/description';
 import { assetSource } from '@/description';
 
+import { pictureOnPage } from '../copyOnPage';
 import type { Size } from './zoomMath';
 
 export interface PageZoom {
@@ -40,6 +41,10 @@ export const ViewerPage = memo(function ViewerPage({
       transform: [{ translateX: zoom.x.get() }, { translateY: zoom.y.get() }, { scale: zoom.scale.get() }],
     };
   });
+  const source = assetSource(picture.image);
+  // A picture the page already shows (the web's static copy of the viewer) is drawn at once, as its
+  // own placeholder: it is on screen from the first frame.
+  const shownAlready = useMemo(() => pictureOnPage(source), [source]);
   const onLoad = (e: ImageLoadEventData) => {
     const { width, height } = e.source;
     if (width > 0 && height > 0) onPictureSize(index, { width, height });
@@ -57,7 +62,11 @@ export const ViewerPage = memo(function ViewerPage({
         {/* Under the gestures the web's <img> would start a drag of its own. */}
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
           <Image
-            source={assetSource(picture.image)}
+            source={source}
+            placeholder={shownAlready ? source : undefined}
+            placeholderContentFit="contain"
+            // a lazy picture would wait for layout, a frame late
+            loading={shownAlready ? 'eager' : undefined}
             style={StyleSheet.absoluteFill}
             contentFit="contain"
             accessible

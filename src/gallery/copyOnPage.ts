@@ -1,0 +1,11 @@
+/**
+ * Whether the page opened on a static copy that shows the part with this test id, and whether it
+ * shows this picture, decoded. Only a web page has such a copy (see copyOnPage.web.ts).
+ */
+export function copyShows(_testId: string): boolean {
+  return false;
+}
+
+export function pictureOnPage(_source: number | undefined): boolean {
+  return false;
+}
