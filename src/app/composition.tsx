@@ -1,7 +1,7 @@
-// Where the subsystems are put together: the screens of each kind, the page frame's slots, the ad
-// set-up and what the root view starts. Only the entry point imports this file.
+// Where the subsystems are put together: the screens of each kind, the page frame's slots and what
+// the root view starts. Only the root view's builder imports this file.
 import { AboutScreen, startRateApp, useRateAppCheck } from '@/about';
-import { adManagerSetup, BannerSlot } from '@/ads';
+import { BannerSlot } from '@/ads';
 import { GalleryScreen, viewerRoute } from '@/gallery';
 import { DashboardScreen, type ExtraRoute, type FrameSlots, type ScreenBuilders } from '@/navigation';
 import { useScreenSearch } from '@/search';
@@ -22,13 +22,6 @@ export const extraRoutes: readonly ExtraRoute[] = [viewerRoute];
  * once at the root; the frame only schedules the check.
  */
 export const frameSlots: FrameSlots = { BannerSlot, useScreenSearch, useRateAppCheck };
-
-/**
- * The ad set-up step of the start-up; it creates the reporting client too. It rejects when the
- * device-information or tracking query fails: the start-up reports that and starts the first
- * screen without ads for this process.
- */
-export const adSetup = (config: AppConfig): Promise<void> => adManagerSetup(config);
 
 /** Started by the root view when it is first created, without waiting. */
 export function onRootCreated(config: AppConfig): void {

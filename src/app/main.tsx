@@ -1,26 +1,28 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { Platform } from 'react-native';
 
+import { adManagerSetup } from '@/ads';
 import { createAnalytics, installAnalytics, startAnalytics } from '@/reporting';
 
-import { adSetup, extraRoutes, frameSlots, onRootCreated, screenBuilders } from './composition';
 import { buildAppConfig, type BuildPlatform } from './config/buildAppConfig';
 import { createCrashReporter } from './crashReport/createCrashReporter';
 import { runtimeDeploymentSettings } from './deployment/runtimeSettings';
 import { installGlobalErrorHooks } from './errors/installGlobalErrorHooks';
 import { runStartup } from './startup/runStartup';
 import { rootHolder } from './startup/rootHolder';
-import { RootView } from './view/RootView';
-import { navigationRef } from '@/navigation';
-
-const navigationRefForCrashes = () => navigationRef;
+import type { RootViewFor } from './view/rootViewFor';
 
 // The launch screen stays until the first screen is on display.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 const platform: BuildPlatform = Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : 'web';
 
-export function main(): void {
+/**
+ * Runs the start-up. The root view's code (the screens and everything they draw) may still be on
+ * its way: a browser evaluates it while the ad set-up waits for the ads SDK, and the root view is
+ * handed over once both are done.
+ */
+export function main(rootView: Promise<RootViewFor>): void {
   const crashReporter = createCrashReporter();
   const analytics = createAnalytics();
   installAnalytics(analytics);
@@ -28,21 +30,11 @@ export function main(): void {
     buildConfig: () => buildAppConfig(runtimeDeploymentSettings(), platform),
     crashReporter,
     installGlobalErrorHooks,
-    adSetup,
-    handOverRoot: (config) =>
-      rootHolder.publish(
-        <RootView
-          config={config}
-          slots={frameSlots}
-          builders={screenBuilders}
-          extraRoutes={extraRoutes}
-          onCreated={() => onRootCreated(config)}
-          onShown={() => void SplashScreen.hideAsync().catch(() => undefined)}
-          onNavigationReady={() =>
-            crashReporter.navigationObserver()?.registerNavigationContainer(navigationRefForCrashes())
-          }
-        />,
-      ),
+    adSetup: adManagerSetup,
+    handOverRoot: async (config) => {
+      const rootViewForConfig = await rootView;
+      rootHolder.publish(rootViewForConfig(config, crashReporter));
+    },
     startAnalytics: (config) =>
       startAnalytics(
         {

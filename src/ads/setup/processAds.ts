@@ -1,7 +1,6 @@
 // The process-wide ad objects and the set-up the start-up runs, wired to the platform.
 import type { AppConfig } from '@/description';
 import { consoleLine } from '@/lib';
-import { navigationService } from '@/navigation';
 import { now } from '@/platform/clock';
 import { createReportingClient, emitBannerImpression, emitInterstitialImpression } from '@/reporting';
 
@@ -12,6 +11,15 @@ import { platformDeviceInfo, platformOs, platformTrackingPlugin } from '../sdk/p
 import { runAdManagerSetup } from './runAdManagerSetup';
 
 const bannerRegistry = new BannerRegistry();
+
+/**
+ * The navigation is looked up when the placements register, not when this file is evaluated: the
+ * ad set-up starts early in a browser's start-up, before the screens' code has been evaluated.
+ */
+function navigationService() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use
+  return (require('@/navigation') as typeof import('@/navigation')).navigationService();
+}
 
 /** The banner slot every screen's bottom area hosts. */
 export const BannerSlot = createBannerSlot({

@@ -124,6 +124,29 @@ describe('start-up sequence', () => {
     expect(h.crash.captured).toEqual([failure]);
   });
 
+  it('starts analytics only once a hand-over still waiting for the root view code is done', async () => {
+    let codeArrived: () => void = () => undefined;
+    const rootViewCode = new Promise<void>((resolve) => {
+      codeArrived = resolve;
+    });
+    const h = harness({
+      handOverRoot: async () => {
+        await rootViewCode;
+        h.log.push('rootView');
+      },
+    });
+    const { routine } = await runStartup(h.steps);
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(h.log).toContain('adSetup:end');
+    expect(h.log).not.toContain('rootView');
+    expect(h.analytics.events).toEqual([]);
+    codeArrived();
+    await routine;
+    const order = h.log.filter((l) => l === 'rootView' || l.startsWith('analytics.'));
+    expect(order[0]).toBe('rootView');
+    expect(order).toContain('analytics.logEvent:v3-app-launch');
+  });
+
   it('sends errors nobody caught to the crash reporter', async () => {
     let hook: ((e: unknown) => void) | null = null;
     const h = harness({ installGlobalErrorHooks: (report) => (hook = report) });

@@ -10,8 +10,11 @@ export interface StartupSteps {
   readonly installGlobalErrorHooks: (report: (error: unknown) => void) => void;
   /** The ad set-up (creates the reporting client); awaited before the first screen. */
   readonly adSetup: (config: AppConfig) => Promise<void>;
-  /** Hands the root view for the configuration to the toolkit. */
-  readonly handOverRoot: (config: AppConfig) => void;
+  /**
+   * Hands the root view for the configuration to the toolkit; when it returns a promise (the root
+   * view's code still on its way), the hand-over is done once it resolves.
+   */
+  readonly handOverRoot: (config: AppConfig) => void | Promise<void>;
   /** Configures analytics and reports the launch; runs right after the hand-over. */
   readonly startAnalytics: (config: AppConfig) => void;
 }
@@ -48,7 +51,7 @@ export async function runStartup(
       // The first screen starts all the same; ads stay off for this process.
       capture(error);
     }
-    steps.handOverRoot(config);
+    await steps.handOverRoot(config);
     try {
       steps.startAnalytics(config);
     } catch (error) {

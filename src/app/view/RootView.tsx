@@ -2,7 +2,6 @@ import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RateAppDialogHost } from '@/about';
@@ -22,6 +21,7 @@ import { browserFirstScreenFonts, browserLaterFonts } from '../theme/browserFont
 import { browserFontSources, fontAssets } from '../theme/fontAssets';
 import { GestureRoot } from './GestureRoot';
 import { initialSafeArea } from './initialSafeArea';
+import { PaperProvider } from './uiKit';
 
 export interface RootViewProps {
   readonly config: AppConfig;

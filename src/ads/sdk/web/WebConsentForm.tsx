@@ -4,9 +4,9 @@
 // consent step starts while the app is still starting) is drawn once the first host mounts.
 import { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Portal } from 'react-native-paper';
 
 import { createOverlaySlot } from './overlaySlot';
+import { KitPortal } from './kitPortal';
 
 interface PendingForm {
   answer(consent: boolean): void;
@@ -39,9 +39,9 @@ export function WebConsentHost() {
   const form = slot.useHosted();
   if (!form) return null;
   return (
-    <Portal>
+    <KitPortal>
       <ConsentForm form={form} />
-    </Portal>
+    </KitPortal>
   );
 }
 

@@ -2,13 +2,13 @@
 // mounted host draws it through the root's portal so it covers the whole app once.
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Portal } from 'react-native-paper';
 
 import { Glyph, materialIcon } from '@/description';
 import { ModalFocus } from '@/lib';
 import { useSystemBack } from '@/platform/systemBack';
 
 import { createOverlaySlot } from './overlaySlot';
+import { KitPortal } from './kitPortal';
 
 export interface ShowingInterstitial {
   readonly adUnitId: string;
@@ -35,9 +35,9 @@ export function WebInterstitialHost() {
   const ad = slot.useHosted();
   if (!ad) return null;
   return (
-    <Portal>
+    <KitPortal>
       <TestInterstitial ad={ad} />
-    </Portal>
+    </KitPortal>
   );
 }
 
