@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- bundled font files, as the phone's .ttf ones are */
 import { firstScreenFonts, laterFonts } from './fontAssets';
 
 // A browser fetches its fonts over the network, as WOFF2: the text fonts cut down to Latin and the
