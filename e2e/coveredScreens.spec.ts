@@ -3,7 +3,6 @@ import { basename, join } from 'node:path';
 
 import type { Page, Route } from '@playwright/test';
 
-import { appReady } from '../tools/pageChecks.mjs';
 import {
   addressEndingIn,
   dashboardRoute,
@@ -96,11 +95,8 @@ test.describe('the start screen under a gallery opened by its address', () => {
     page.on('request', (r) => {
       if (isTilePicture(r.url())) tileRequests.push(r.url());
     });
-    // The held pictures hold the load event back too (the page's copy of the grid shows them).
-    await page.goto(`${gallery}?${new URLSearchParams(noInterstitials).toString()}`, {
-      waitUntil: 'domcontentloaded',
-    });
-    await page.waitForFunction(appReady);
+    // the page's copy of the grid shows the held pictures
+    await openApp(page, gallery, noInterstitials, { heldFiles: true });
     await expect.poll(() => held.length).toBeGreaterThan(0);
     // long past the quiet span the app waits for: the gallery's pictures are still on their way
     await page.waitForTimeout(4000);

@@ -68,9 +68,19 @@ export { expect };
  * Opens the app (optionally with preview settings) and waits for the live first screen: the page
  * opens on a static copy of the start screen, which the app replaces once it has started.
  */
-export async function openApp(page: Page, path = '/', settings: Record<string, string> = {}) {
+/**
+ * Opens the app at `path` and waits until it has taken the page over. A test that holds back the
+ * app's scripts or the copy's pictures passes `heldFiles`: they hold the load event back too, so
+ * the page is waited for only until it is parsed.
+ */
+export async function openApp(
+  page: Page,
+  path = '/',
+  settings: Record<string, string> = {},
+  { heldFiles = false }: { readonly heldFiles?: boolean } = {},
+) {
   const query = new URLSearchParams(settings).toString();
-  await page.goto(query ? `${path}?${query}` : path);
+  await page.goto(query ? `${path}?${query}` : path, heldFiles ? { waitUntil: 'domcontentloaded' } : {});
   await page.waitForFunction(`${appReady} && document.querySelector('#root')?.textContent !== ''`);
 }
 

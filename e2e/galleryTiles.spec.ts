@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 
-import { appReady } from '../tools/pageChecks.mjs';
 import { expect, galleryRoutes, openApp, test } from './fixtures';
 
 // Interstitials would cover the screens under test; the preview's ads then never load one.
@@ -77,11 +76,8 @@ test.describe('a tile whose picture is still loading', () => {
       await released;
       await route.continue();
     });
-    // The held pictures hold the load event back too (the page's copy of the grid shows them).
-    await page.goto(`${g5}?${new URLSearchParams(noInterstitials).toString()}`, {
-      waitUntil: 'domcontentloaded',
-    });
-    await page.waitForFunction(appReady);
+    // the page's copy of the grid shows the held pictures
+    await openApp(page, g5, noInterstitials, { heldFiles: true });
     const tile = page.getByRole('button', { name: 'Image (18)' });
     await expect(tile.getByTestId('tile-spinner-0')).toBeVisible();
     const preview = tile.getByTestId('tile-preview-0').locator('img');

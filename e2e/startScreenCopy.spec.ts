@@ -43,6 +43,21 @@ async function tileBoxes(page: Page) {
   return Promise.all((await tiles(page).all()).map((tile) => tile.boundingBox()));
 }
 
+/** A phone-sized page at `ratio`, with the backends answered, noting the path of every picture it asks for. */
+async function phoneRecordingPictures(browser: Browser, ratio: number) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: ratio,
+  });
+  await answerBackends(context);
+  const page = await context.newPage();
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'image') fetched.push(new URL(request.url()).pathname);
+  });
+  return { page, fetched };
+}
+
 test.describe('start screen copy', () => {
   // A phone, a small phone, a tablet and a phone in landscape.
   for (const [width, height] of [
@@ -104,16 +119,7 @@ test.describe('start screen copy', () => {
       const copied = await pictures(copy);
       await copy.context().close();
 
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        deviceScaleFactor: ratio,
-      });
-      await answerBackends(context);
-      const page = await context.newPage();
-      const fetched: string[] = [];
-      page.on('request', (request) => {
-        if (request.resourceType() === 'image') fetched.push(new URL(request.url()).pathname);
-      });
+      const { page, fetched } = await phoneRecordingPictures(browser, ratio);
       await openApp(page);
       await expect(tiles(page)).toHaveCount(6);
       expect(await pictures(page)).toEqual(copied);
@@ -123,7 +129,7 @@ test.describe('start screen copy', () => {
         copied.some((c) => c.split('/').pop()?.split('.')[0] === path.split('/').pop()?.split('.')[0]),
       );
       expect(new Set(tilePictures).size).toBe(6);
-      await context.close();
+      await page.context().close();
     });
   }
 
@@ -533,16 +539,7 @@ test.describe('static copies of the other addresses', () => {
       await copy.context().close();
       expect(copied.flat().every((path) => path.includes(version))).toBe(true);
 
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        deviceScaleFactor: ratio,
-      });
-      await answerBackends(context);
-      const page = await context.newPage();
-      const fetched: string[] = [];
-      page.on('request', (request) => {
-        if (request.resourceType() === 'image') fetched.push(new URL(request.url()).pathname);
-      });
+      const { page, fetched } = await phoneRecordingPictures(browser, ratio);
       await openApp(page, gallery, { interstitial: 'failLoad' });
       await expect.poll(async () => (await gridCells(page)).every((c) => c.pictures.length === 1)).toBe(true);
       expect((await gridCells(page)).map((c) => c.pictures)).toEqual(copied);
@@ -551,7 +548,7 @@ test.describe('static copies of the other addresses', () => {
       for (const picture of copied.flat()) {
         expect(new Set(fetched.filter((path) => stem(path) === stem(picture)))).toEqual(new Set([picture]));
       }
-      await context.close();
+      await page.context().close();
     });
   }
 

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 
-import { appReady } from '../tools/pageChecks.mjs';
 import {
   addressEndingIn,
   expect,
@@ -157,11 +156,7 @@ test.describe('the viewer', () => {
         await route.continue();
       },
     );
-    // The held picture holds the load event back too.
-    await page.goto(`/viewer/${g4}/5?${new URLSearchParams(noInterstitials).toString()}`, {
-      waitUntil: 'domcontentloaded',
-    });
-    await page.waitForFunction(appReady);
+    await openApp(page, `/viewer/${g4}/5`, noInterstitials, { heldFiles: true });
     await expect(page.getByTestId('viewer-title')).toHaveText('Image (85)');
     await page.waitForTimeout(1000);
     expect(asked).toHaveLength(1);
