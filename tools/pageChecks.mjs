@@ -43,3 +43,34 @@ export const tilesPaintedCheck = `(() => {
 
 /** The live app has replaced the static copy, and its tiles are painted. */
 export const liveAppCheck = `(${appReady} && ${tilesPaintedCheck})`;
+
+/**
+ * Waits until nothing on the page moves: the boxes of its pictures and of the elements `selector`
+ * names stay the same over `frames` animation frames in a row (long bound: the machine may be busy).
+ */
+export async function stillFor(page, { frames = 6, selector = 'img', timeout = 120_000 } = {}) {
+  await page.waitForFunction(
+    ({ frames, selector }) =>
+      new Promise((done) => {
+        const shot = () =>
+          [...document.querySelectorAll(selector)]
+            .map((el) => {
+              const r = el.getBoundingClientRect();
+              return `${r.x},${r.y},${r.width},${r.height},${getComputedStyle(el).opacity}`;
+            })
+            .join(';');
+        let last = shot();
+        let same = 0;
+        const tick = () => {
+          const now = shot();
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= frames) done(true);
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    { frames, selector },
+    { timeout },
+  );
+}

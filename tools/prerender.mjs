@@ -17,7 +17,7 @@ import subsetFont from 'subset-font';
 
 import contract from '../src/lib/startScreenContract.js';
 import { findChromium } from './chromium.mjs';
-import { answerBackends, appReady, liveAppCheck, tilesPaintedCheck } from './pageChecks.mjs';
+import { answerBackends, appReady, liveAppCheck, stillFor, tilesPaintedCheck } from './pageChecks.mjs';
 import { serveStatic } from './serve.mjs';
 
 export const prerenderWidth = 412;
@@ -112,29 +112,8 @@ async function captureAddress(browser, url, path, { ready = screenPainted, colle
       { timeout: captureWaitMs, polling: 100 },
     );
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    // The pictures' fade-ins have ended: nothing on screen changes for a few frames.
-    await page.waitForFunction(
-      () =>
-        new Promise((done) => {
-          const shot = () =>
-            [...document.querySelectorAll('#root *')]
-              .filter((el) => el.tagName === 'IMG' || el.childElementCount === 0)
-              .map((el) => `${getComputedStyle(el).opacity}${JSON.stringify(el.getBoundingClientRect())}`)
-              .join();
-          let last = shot();
-          let same = 0;
-          const tick = () => {
-            const now = shot();
-            same = now === last ? same + 1 : 0;
-            last = now;
-            if (same >= 5) done(true);
-            else requestAnimationFrame(tick);
-          };
-          requestAnimationFrame(tick);
-        }),
-      null,
-      { timeout: captureWaitMs },
-    );
+    // The pictures' fade-ins have ended: no picture or leaf element changes for a few frames.
+    await stillFor(page, { frames: 5, selector: '#root img, #root :not(:has(*))', timeout: captureWaitMs });
     if (errors.length > 0) throw errors[0];
     return { ...(await captureScreen(page, collected.extraText ?? '')), collected };
   } finally {

@@ -2,12 +2,12 @@
 // tiles are painted, how many bytes that took, and the JS heap once it has settled.
 import { chromium, devices } from 'playwright-core';
 
-import { answerBackends, appReady, liveAppCheck, tilesPaintedCheck } from '../pageChecks.mjs';
+import { answerBackends, appReady, liveAppCheck, stillFor, tilesPaintedCheck } from '../pageChecks.mjs';
 
 export const pixel7 = devices['Pixel 7'];
 
 // The page checks are shared with the build and the browser tests.
-export { answerBackends, appReady, liveAppCheck, tilesPaintedCheck };
+export { answerBackends, appReady, liveAppCheck, stillFor, tilesPaintedCheck };
 
 export const textPaintedCheck = (text) =>
   `(document.getElementById('root')?.textContent ?? '').includes(${JSON.stringify(text)})`;
@@ -54,37 +54,6 @@ export function trackNetwork(page) {
       }
     },
   };
-}
-
-/**
- * Waits until nothing on the page moves: the boxes of its pictures and of the elements `selector`
- * names stay the same over `frames` animation frames in a row.
- */
-export async function stillFor(page, { frames = 6, selector = 'img', timeout = waitBound } = {}) {
-  await page.waitForFunction(
-    ({ frames, selector }) =>
-      new Promise((done) => {
-        const shot = () =>
-          [...document.querySelectorAll(selector)]
-            .map((el) => {
-              const r = el.getBoundingClientRect();
-              return `${r.x},${r.y},${r.width},${r.height},${getComputedStyle(el).opacity}`;
-            })
-            .join(';');
-        let last = shot();
-        let same = 0;
-        const tick = () => {
-          const now = shot();
-          same = now === last ? same + 1 : 0;
-          last = now;
-          if (same >= frames) done(true);
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-    { frames, selector },
-    { timeout },
-  );
 }
 
 export async function launchBrowser(chromiumPath) {
