@@ -378,13 +378,16 @@ export function withStartScreen(html, snapshot) {
   if (scriptTags.length === 0) throw new Error('no deferred app scripts found in index.html');
   if (!html.includes('<div id="root"></div>')) throw new Error('no empty #root in index.html');
   const scripts = scriptTags.map((m) => m[1]);
+  const attribute = (value) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  // The app's scripts are asked for as soon as the head is read, at high priority, ahead of the
+  // copy's pictures; start.js runs them, in order, once the copy is in the document.
+  const scriptPreloads = scripts
+    .map((src) => `<link rel="preload" as="script" fetchpriority="high" href="${attribute(src)}">\n`)
+    .join('');
   // The screen's own code (loaded on demand), fetched beside the app's scripts from the start.
   const preloads = (snapshot.screenScripts ?? [])
     .filter((src) => !scripts.includes(src))
-    .map(
-      (src) =>
-        `<link rel="preload" as="script" href="${src.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">\n`,
-    )
+    .map((src) => `<link rel="preload" as="script" href="${attribute(src)}">\n`)
     .join('');
 
   // `</` cannot end the style element early: style rules never hold markup.
@@ -412,7 +415,7 @@ export function withStartScreen(html, snapshot) {
   // and the fonts must stay loaded through that (a changed sheet loads its fonts anew).
   // A horizontal swipe on the copy must not turn into the browser's history navigation either.
   const head =
-    `${marker}\n<style>html,body{overscroll-behavior-x:none}</style>\n` +
+    `${marker}\n${scriptPreloads}<style>html,body{overscroll-behavior-x:none}</style>\n` +
     `<style id="${startScreenFontsId}">${fontCss}</style>\n` +
     `<style id="${startScreenStyleId}">${css}</style>\n${settingsTag}\n${preloads}`;
 

@@ -35,6 +35,15 @@ describe('withStartScreen', () => {
     assert.doesNotMatch(out, /<script src=/);
     const settings = copySettings(out);
     assert.deepEqual(settings.scripts, ['/_expo/static/js/web/a.js', '/_expo/static/js/web/b.js']);
+    // asked for from the head, ahead of everything the copy brings
+    const head = out.slice(0, out.indexOf('</head>'));
+    assert.deepEqual(
+      [...head.matchAll(/<link rel="preload" as="script" fetchpriority="high" href="([^"]*)">/g)].map(
+        (m) => m[1],
+      ),
+      settings.scripts,
+    );
+    assert.ok(head.indexOf('rel="preload"') < head.indexOf(`id="${contract.startScreenFontsId}"`));
     assert.ok(out.includes(`<style id="${contract.startScreenStyleId}">.r-1{display:flex}</style>`));
     assert.ok(out.includes(`<style id="${contract.startScreenFontsId}">@font-face { x }</style>`));
     // a sideways swipe on the copy never becomes the browser's history navigation
@@ -70,7 +79,7 @@ describe('withStartScreen', () => {
       [...head.matchAll(/<link rel="preload" as="script" href="([^"]*)">/g)].map((m) => m[1]),
       ['/_expo/static/js/web/Viewer-1.js?x=&quot;1&quot;&amp;y'],
     );
-    assert.doesNotMatch(withStartScreen(page, snapshot), /rel="preload"/);
+    assert.doesNotMatch(withStartScreen(page, snapshot), /rel="preload" as="script" href/);
   });
 
   it("brings a viewer's pictures for its script, and only a viewer's", () => {
