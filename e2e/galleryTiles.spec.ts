@@ -154,3 +154,26 @@ test.describe('a tile whose picture is still loading', () => {
     ).toEqual([]);
   });
 });
+
+test('the grid asks for the pictures of the rows it draws first at once, and for later rows lazily', async ({
+  page,
+  backend,
+}) => {
+  void backend;
+  await openApp(page, g5, noInterstitials);
+  // The 18 cells of two columns: the first batch is six rows, twelve cells.
+  const loadingByPosition = () =>
+    page.getByTestId('gallery-grid').evaluate((grid) =>
+      Object.fromEntries(
+        [...grid.querySelectorAll('[role="button"][aria-label^="Image ("]')].map((tile) => {
+          const picture = [...tile.querySelectorAll('img')].find((i) => !i.src.startsWith('data:'));
+          return [tile.getAttribute('data-testid'), picture?.getAttribute('loading') ?? 'none'];
+        }),
+      ),
+    );
+  await expect.poll(async () => Object.keys(await loadingByPosition()).length, { timeout: 30_000 }).toBe(18);
+  const loading = await loadingByPosition();
+  for (let position = 0; position < 18; position++) {
+    expect(loading[String(position)], `cell ${position}`).toBe(position < 12 ? 'eager' : 'lazy');
+  }
+});

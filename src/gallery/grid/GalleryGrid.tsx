@@ -41,6 +41,8 @@ export const GalleryGrid = forwardRef<FlatList<GalleryItem>, Props>(function Gal
   // Under the viewer from the start, the cells keep their previews until the grid is about to show.
   const picturesShown = usePicturesShown();
   const cell = Math.floor(((width - gridGap * (columns - 1)) / columns) * 100) / 100;
+  // The rows the grid draws first: about two screens' worth.
+  const firstBatch = columns * 6;
 
   const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
 
@@ -73,10 +75,11 @@ export const GalleryGrid = forwardRef<FlatList<GalleryItem>, Props>(function Gal
         size={cell}
         theme={theme}
         pictureShown={picturesShown}
+        inFirstBatch={index < firstBatch}
         onOpen={onOpen}
       />
     ),
-    [config.tileStyle, cell, theme, picturesShown, onOpen],
+    [config.tileStyle, cell, theme, picturesShown, firstBatch, onOpen],
   );
 
   return (
@@ -94,7 +97,7 @@ export const GalleryGrid = forwardRef<FlatList<GalleryItem>, Props>(function Gal
       ItemSeparatorComponent={Separator}
       onScroll={onScroll}
       scrollEventThrottle={16}
-      initialNumToRender={columns * 6}
+      initialNumToRender={firstBatch}
       windowSize={5}
       refreshControl={
         <RefreshControl

@@ -17,6 +17,8 @@ export interface GalleryTileProps {
   readonly theme: AppTheme;
   /** False while the grid is covered and its pictures wait: the preview and spinner stay. */
   readonly pictureShown?: boolean;
+  /** One of the cells the grid draws first (its picture is asked for at once on the web). */
+  readonly inFirstBatch?: boolean;
   readonly onOpen: (position: number) => void;
 }
 
@@ -34,6 +36,7 @@ export const GalleryTile = memo(function GalleryTile({
   size,
   theme,
   pictureShown = true,
+  inFirstBatch = false,
   onOpen,
 }: GalleryTileProps) {
   const source = coverAssetSource(picture.image, size, size, PixelRatio.get());
@@ -111,8 +114,10 @@ export const GalleryTile = memo(function GalleryTile({
                 }
                 placeholder={shownAlready ? source : undefined}
                 placeholderContentFit="cover"
-                // a lazy picture would wait for layout, a frame late
-                loading={shownAlready ? 'eager' : undefined}
+                // A lazy picture waits for layout, a frame late, and the browser would ask for
+                // the first batch's pictures then anyway: they are within its distance of the
+                // screen. Asked for in the commit that draws them, they follow the app's code.
+                loading={shownAlready || inFirstBatch ? 'eager' : undefined}
                 recyclingKey={picture.image.path}
                 accessible={false}
                 // The tile's button names the picture; an empty label makes the web's <img> decorative.
