@@ -198,7 +198,7 @@ function lighthouseRows(name) {
       `time to interactive, ${label}`,
       get('lighthouse', (l) =>
         l[name]
-          ? `${fmt.s(l[name].ttiMs)} (runs: ${l[name].ttiRuns.map((v) => fmt.s(v)).join(', ')}; empty page ${empty ? fmt.s(empty.ttiMs) : '?'})`
+          ? `${fmt.s2(l[name].ttiMs)} (runs: ${l[name].ttiRuns.map((v) => fmt.s2(v)).join(', ')}; empty page ${empty ? fmt.s2(empty.ttiMs) : '?'})`
           : new Error('not measured'),
       ),
       'same runs (simulated), median',

@@ -9,6 +9,8 @@ export const fmt = {
   mib: (bytes) => `${(bytes / MiB).toFixed(2)} MiB`,
   ms: (v) => `${Math.round(v)} ms`,
   s: (v) => `${(v / 1000).toFixed(1)} s`,
+  // A figure checked against a bound in seconds: 4.0 s could be either side of 4 s.
+  s2: (v) => `${(v / 1000).toFixed(2)} s`,
   fixed: (digits) => (v) => v.toFixed(digits),
 };
 
