@@ -6,10 +6,7 @@
 //   names the kit asks for from the app's icon font;
 // - the UI kit's own older copy of the colour library is replaced by the one the navigation
 //   library already brings (same calls: alpha, rgb, string, mix, fade, lighten, darken, isLight),
-//   so the bundle carries one colour library instead of two;
-// - on the web, the app's and the gesture library's imports of the animation library resolve to
-//   metro/reanimatedKit.js, which lists only what they use (its index also brings its
-//   layout-animation presets and CSS animations, which nothing here draws).
+//   so the bundle carries one colour library instead of two.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -26,8 +23,6 @@ const kitIconSets = new Set([
 const appKitIcon = path.join(__dirname, 'src', 'description', 'theme', 'PaperIcon.tsx');
 
 const sharedColorLibrary = require.resolve('color');
-const webAnimationKit = path.join(__dirname, 'metro', 'reanimatedKit.js');
-const gestureLibrary = /[\\/]react-native-gesture-handler[\\/]/;
 const appKit = path.join(__dirname, 'metro', 'paperKit.js');
 const appSource = path.join(__dirname, 'src') + path.sep;
 const inKit = (origin) => /[\\/]react-native-paper[\\/]/.test(origin);
@@ -39,13 +34,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'react-native-paper' && context.originModulePath.startsWith(appSource)) {
     return { type: 'sourceFile', filePath: appKit };
-  }
-  if (
-    moduleName === 'react-native-reanimated' &&
-    platform === 'web' &&
-    (context.originModulePath.startsWith(appSource) || gestureLibrary.test(context.originModulePath))
-  ) {
-    return { type: 'sourceFile', filePath: webAnimationKit };
   }
   if (moduleName === 'color' && inKit(context.originModulePath)) {
     return { type: 'sourceFile', filePath: sharedColorLibrary };

@@ -1,16 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import { GestureDetector } from 'react-native-gesture-handler';
 import { ActivityIndicator, FAB } from 'react-native-paper';
-import Animated, {
-  Easing,
-  useAnimatedReaction,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import type { GalleryItem, GalleryScreenConfig } from '@/description';
 import { Glyph, materialIcon, themeOfScreen, toCss, useAppConfig } from '@/description';
@@ -18,6 +9,16 @@ import { useTakeLostFocus, whenIdle } from '@/lib';
 import { BottomArea, useFrameSlots, useScreenOpenFocus } from '@/navigation';
 
 import { copyShows } from '../copyOnPage';
+import {
+  Animated,
+  Easing,
+  GestureDetector,
+  scheduleOnRN,
+  useAnimatedReaction,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from '../motion';
 import { ShareButton } from '../share';
 import { snackRoom, useWallpaperFlow } from '../wallpaper';
 import { useViewerGestures, type ViewerMotion } from './useViewerGestures';

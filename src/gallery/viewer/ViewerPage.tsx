@@ -1,12 +1,12 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import type { GalleryItem } from '@/description';
 import { assetSource } from '@/description';
 
 import { pictureOnPage } from '../copyOnPage';
+import { Animated, useAnimatedStyle, type SharedValue } from '../motion';
 import type { Size } from './zoomMath';
 
 export interface PageZoom {

@@ -1,8 +1,15 @@
 import { useCallback, useMemo, useRef } from 'react';
-import { Gesture } from 'react-native-gesture-handler';
-import { Easing, useSharedValue, withSpring, withTiming, type SharedValue } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
+import {
+  Easing,
+  Gesture,
+  scheduleOnRN,
+  useSharedValue,
+  withSpring,
+  withTiming,
+  type ComposedGesture,
+  type SharedValue,
+} from '../motion';
 import {
   clamp,
   coveringScale,
@@ -44,7 +51,7 @@ interface Options {
 
 interface ViewerGestures {
   /** Swipe to page, pan and pinch the current picture, double tap and tap. */
-  readonly gesture: ReturnType<typeof Gesture.Race>;
+  readonly gesture: ComposedGesture;
   /** Animates the current picture to a zoom state: covering, or back to fitted. */
   readonly animateTo: (state: ZoomStateValue) => void;
   /** Turns the pager by one page forward (1) or back (-1), as a swipe would. */

@@ -38,7 +38,7 @@ export function useViewerKeys(
         if (e.key === 'Enter' && target.closest(controls) !== null) return;
       }
       e.preventDefault();
-      // The gesture layer would take Enter on the picture for a tap of its own (Space still is one).
+      // Enter is ours alone (the picture takes Space as a tap of its own).
       if (e.key === 'Enter') e.stopPropagation();
       onAction(action);
     };

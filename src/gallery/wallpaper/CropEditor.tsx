@@ -7,12 +7,17 @@ import {
   type AccessibilityActionEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { assetSource, Glyph, type GalleryItem, type IconGlyph } from '@/description';
 
+import {
+  Animated,
+  Gesture,
+  GestureDetector,
+  scheduleOnRN,
+  useAnimatedStyle,
+  useSharedValue,
+} from '../motion';
 import type { CropController } from './CropController';
 import {
   containedRect,
