@@ -28,7 +28,9 @@ function viewerGestures() {
     .averageTouches(true)
     .onStart(() => log.push('pan start'))
     .onUpdate((e) => log.push(`pan ${Math.round(e.translationX)},${Math.round(e.translationY)}`))
-    .onEnd((e) => log.push(`pan end ${e.velocityX === 0 ? 'still' : e.velocityX < 0 ? 'flick left' : 'flick right'}`));
+    .onEnd((e) =>
+      log.push(`pan end ${e.velocityX === 0 ? 'still' : e.velocityX < 0 ? 'flick left' : 'flick right'}`),
+    );
   const pinch = Gesture.Pinch()
     .onStart((e) => log.push(`pinch start at ${e.focalX},${e.focalY}`))
     .onUpdate((e) => log.push(`pinch ${e.scale.toFixed(2)}`))
@@ -40,7 +42,10 @@ function viewerGestures() {
     .numberOfTaps(1)
     .requireExternalGestureToFail(doubleTap)
     .onEnd((_e, ok) => ok && log.push('tap'));
-  const gesture: AnyGesture = Gesture.Race(Gesture.Simultaneous(pinch, pan), Gesture.Exclusive(doubleTap, tap));
+  const gesture: AnyGesture = Gesture.Race(
+    Gesture.Simultaneous(pinch, pan),
+    Gesture.Exclusive(doubleTap, tap),
+  );
   return { gesture, log };
 }
 
