@@ -164,14 +164,19 @@ test.describe('the viewer', () => {
     await expect(page.getByTestId('viewer-page-6')).toHaveCount(0);
 
     release();
+    const neighbours: string[] = [];
     for (const neighbour of [4, 6]) {
       const img = page.getByTestId(`viewer-page-${neighbour}`).locator('img');
       await expect(img).toHaveCount(1);
       await expect
         .poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0))
         .toBe(true);
+      neighbours.push(new URL(await img.evaluate((el: HTMLImageElement) => el.src)).pathname);
     }
-    expect(new Set(asked).size).toBe(3);
+    // Then the viewer asked for its two neighbours and nothing else. (Once the page has settled,
+    // the gallery covered by the viewer may go on to fetch its own pictures.)
+    expect(asked.slice(1, 3).sort()).toEqual(neighbours.sort());
+    await expect(page.locator('[data-testid^="viewer-page-"]')).toHaveCount(3);
     // Paging on shows the next picture, and its own neighbour follows.
     await page.keyboard.press('ArrowRight');
     await expect(page.getByTestId('viewer-title')).toHaveText('Image (84)');
