@@ -1,4 +1,4 @@
-// Zoom and paging arithmetic, shared by the gesture worklets (UI thread) and the tests.
+// Zoom and paging arithmetic, shared by the gesture callbacks (worklets on the UI thread on a phone) and the tests.
 // Scales are relative to the fitted size: 1 is the whole picture just fitting the screen.
 
 export interface Size {
