@@ -49,14 +49,20 @@ function viewerGestures() {
   return { gesture, log };
 }
 
+/** The viewer's gestures recognised on a stand-in element. */
+function viewerOnElement() {
+  const { gesture, log } = viewerGestures();
+  const element = fakeElement();
+  const stop = recognize(element.el, () => gesture);
+  return { ...element, log, stop };
+}
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('pointer gestures in the browser', () => {
   it('a single tap is told only once no second tap has come', () => {
-    const { gesture, log } = viewerGestures();
-    const { el, fire } = fakeElement();
-    recognize(el, () => gesture);
+    const { fire, log } = viewerOnElement();
     fire('pointerdown', 1, 100, 100);
     fire('pointerup', 1, 100, 100);
     jest.advanceTimersByTime(400);
@@ -66,9 +72,7 @@ describe('pointer gestures in the browser', () => {
   });
 
   it('two quick taps are a double tap and no single tap', () => {
-    const { gesture, log } = viewerGestures();
-    const { el, fire } = fakeElement();
-    recognize(el, () => gesture);
+    const { fire, log } = viewerOnElement();
     for (let i = 0; i < 2; i++) {
       fire('pointerdown', 1 + i, 100, 100);
       fire('pointerup', 1 + i, 102, 101);
@@ -79,9 +83,7 @@ describe('pointer gestures in the browser', () => {
   });
 
   it('a drag pans from its start, past the slop, and cancels the taps', () => {
-    const { gesture, log } = viewerGestures();
-    const { el, fire } = fakeElement();
-    recognize(el, () => gesture);
+    const { fire, log } = viewerOnElement();
     fire('pointerdown', 1, 100, 100, 'mouse');
     fire('pointermove', 1, 95, 100, 'mouse');
     expect(log).toEqual([]);
@@ -96,9 +98,7 @@ describe('pointer gestures in the browser', () => {
   });
 
   it('a quick swipe ends with its speed', () => {
-    const { gesture, log } = viewerGestures();
-    const { el, fire } = fakeElement();
-    recognize(el, () => gesture);
+    const { fire, log } = viewerOnElement();
     fire('pointerdown', 1, 300, 100);
     for (let x = 280; x >= 100; x -= 20) {
       jest.advanceTimersByTime(8);
@@ -109,9 +109,7 @@ describe('pointer gestures in the browser', () => {
   });
 
   it('two fingers pinch around the point between them; the pan does not jump as they come and go', () => {
-    const { gesture, log } = viewerGestures();
-    const { el, fire } = fakeElement();
-    recognize(el, () => gesture);
+    const { fire, log } = viewerOnElement();
     fire('pointerdown', 1, 100, 200);
     fire('pointerdown', 2, 200, 200);
     fire('pointermove', 2, 300, 200);
@@ -136,9 +134,7 @@ describe('pointer gestures in the browser', () => {
   });
 
   it('leaves mouse buttons other than the main one, and stops when told', () => {
-    const { gesture, log } = viewerGestures();
-    const { el, listeners } = fakeElement();
-    const stop = recognize(el, () => gesture);
+    const { listeners, log, stop } = viewerOnElement();
     // a right click
     const right = { pointerId: 1, clientX: 100, clientY: 100, pointerType: 'mouse', button: 2 };
     listeners.get('pointerdown')?.(right);
@@ -150,9 +146,7 @@ describe('pointer gestures in the browser', () => {
   });
 
   it('Space on the view itself is one tap at once, other keys and repeats are not', () => {
-    const { gesture, log } = viewerGestures();
-    const { el, listeners } = fakeElement();
-    recognize(el, () => gesture);
+    const { el, listeners, log } = viewerOnElement();
     const key = (k: string, extra: Partial<KeyboardEvent> = {}) => {
       const e = { key: k, target: el, repeat: false, preventDefault: jest.fn(), ...extra };
       listeners.get('keydown')?.(e as never);
