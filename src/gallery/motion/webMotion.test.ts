@@ -75,6 +75,29 @@ describe('animated values in the browser', () => {
     expect(seen[seen.length - 1]).toBe(0);
   });
 
+  it('with less motion asked of the system, an animation ends on its target at once', () => {
+    const asked: string[] = [];
+    const own = Object.getOwnPropertyDescriptor(globalThis, 'matchMedia');
+    Object.assign(globalThis, {
+      matchMedia: (query: string) => {
+        asked.push(query);
+        return { matches: true };
+      },
+    });
+    try {
+      const v = new WebValue(0);
+      v.set(withSpring(300, { damping: 40, stiffness: 320 }));
+      expect(v.get()).toBe(300);
+      v.set(withTiming(10, { duration: 250 }));
+      expect(v.get()).toBe(10);
+      expect(frames(v, 500)).toEqual([]);
+      expect(asked).toEqual(['(prefers-reduced-motion: reduce)', '(prefers-reduced-motion: reduce)']);
+    } finally {
+      if (own) Object.defineProperty(globalThis, 'matchMedia', own);
+      else delete (globalThis as { matchMedia?: unknown }).matchMedia;
+    }
+  });
+
   it('tells its listeners only of changes, and not once they stop listening', () => {
     const v = new WebValue({ width: 1, height: 2 });
     const heard = jest.fn();

@@ -42,16 +42,22 @@ function listenTo(values: Iterable<WebValue<unknown>>, listener: Listener): () =
 type Stepper = (now: number) => { readonly value: number; readonly done: boolean };
 
 abstract class Animation {
+  constructor(readonly to: number) {}
   abstract start(from: number, at: number): Stepper;
+}
+
+/** Asked of the system, as the phone's animations ask it: with less motion, they end at once. */
+function motionReduced(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 class Timing extends Animation {
   constructor(
-    private readonly to: number,
+    to: number,
     private readonly duration: number,
     private readonly easing: EasingFunction,
   ) {
-    super();
+    super(to);
   }
 
   start(from: number, at: number): Stepper {
@@ -69,10 +75,10 @@ const restSpeed = 2;
 
 class Spring extends Animation {
   constructor(
-    private readonly to: number,
+    to: number,
     private readonly config: SpringConfig,
   ) {
-    super();
+    super(to);
   }
 
   start(from: number, at: number): Stepper {
@@ -133,6 +139,10 @@ export class WebValue<T> implements SharedValue<T> {
   }
 
   private animate(animation: Animation): void {
+    if (motionReduced()) {
+      this.write(animation.to as T);
+      return;
+    }
     const step = animation.start(Number(this.current), performance.now());
     const first = step(performance.now());
     this.write(first.value as T);
