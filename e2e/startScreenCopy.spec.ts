@@ -385,6 +385,40 @@ test('a tap on the copy before the app is up is not lost', async ({ browser }) =
   await page.context().close();
 });
 
+test('the copy names every font the live screen lays out, and its page looks them up without a trace', async ({
+  browser,
+}) => {
+  const { page, release, appUp } = await withHeldApp(browser, '/');
+  const settings = await page.evaluate(
+    () =>
+      JSON.parse(document.getElementById('start-screen-settings')?.textContent ?? '{}') as {
+        fonts?: string[];
+      },
+  );
+  // the look-up runs after the first frame, and leaves the copy as it was
+  const before = await page.evaluate(() => document.body.innerHTML);
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => setTimeout(() => setTimeout(done, 0), 0))),
+  );
+  expect(await page.evaluate(() => document.body.innerHTML)).toBe(before);
+  expect(await appUp()).toBeNull();
+  release();
+  await expect(page.locator('html')).toHaveAttribute(appReadyAttribute, /.+/);
+  // the closed search field's fonts among them, though the copy leaves the field out
+  const live = await page.evaluate(() => {
+    const fonts = new Set<string>();
+    for (const el of document.querySelectorAll('#root *')) {
+      if (el.getClientRects().length === 0) continue;
+      const { fontStyle, fontWeight, fontSize, fontFamily } = getComputedStyle(el);
+      fonts.add(`${fontStyle} ${fontWeight} ${fontSize} ${fontFamily}`);
+    }
+    return [...fonts];
+  });
+  expect(live.filter((font) => !settings.fonts?.includes(font))).toEqual([]);
+  expect(await page.getByRole('textbox', { name: 'Search', includeHidden: true }).count()).toBe(1);
+  await page.context().close();
+});
+
 const gallery = galleryRoutes[3];
 const viewerAt = (position: number | string) => `/viewer/${galleryIdOf(gallery)}/${position}`;
 

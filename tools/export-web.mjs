@@ -1,8 +1,8 @@
 // Builds the web preview into dist/ (or the folder given), with a static copy of each address's
 // screen in the page served there (see prerender.mjs).
 import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 
 import { findChromium } from './chromium.mjs';
 import { prerenderAddresses } from './prerender.mjs';
@@ -20,6 +20,12 @@ export const webExportEnv = {
 };
 
 const compileHint = '//# allFunctionsCalledOnLoad\n';
+const scriptsFolder = (outDir) => join(outDir, '_expo', 'static', 'js', 'web');
+
+/** A chunk's source map, when the export wrote one (`--source-maps`). */
+function readSourceMap(file) {
+  return existsSync(`${file}.map`) ? JSON.parse(readFileSync(`${file}.map`, 'utf8')) : null;
+}
 
 /**
  * Marks the app's script chunks with V8's explicit compile hint: Chromium then compiles their
@@ -27,7 +33,7 @@ const compileHint = '//# allFunctionsCalledOnLoad\n';
  * the first time each module runs. Nearly every function in these chunks runs at start-up.
  */
 export function addCompileHints(outDir) {
-  const folder = join(outDir, '_expo', 'static', 'js', 'web');
+  const folder = scriptsFolder(outDir);
   const marked = [];
   for (const name of readdirSync(folder)) {
     if (!name.endsWith('.js')) continue;
@@ -35,9 +41,78 @@ export function addCompileHints(outDir) {
     const code = readFileSync(file, 'utf8');
     if (code.startsWith(compileHint)) continue;
     writeFileSync(file, compileHint + code);
+    // The hint is a line of its own: the map's lines move down one with the code.
+    const map = readSourceMap(file);
+    if (map) writeFileSync(`${file}.map`, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
     marked.push(name);
   }
   return marked;
+}
+
+/** How many files the entry chunk is cut into (see splitEntryChunk). */
+export const entryParts = 2;
+
+/**
+ * Cuts a bundle into `parts` pieces of about the same size, each ending where a module's
+ * definition ends. The bundle defines every module first (one `__d(…)` line each) and runs the
+ * entry only in its last lines, so the pieces, run in order, do what the whole does. Returns the
+ * pieces' code and their first lines.
+ */
+export function cutBundle(code, parts) {
+  const starts = [0];
+  for (let k = 1; k < parts; k++) {
+    const at = code.indexOf('\n__d(', Math.max(Math.floor((code.length * k) / parts), starts.at(-1)));
+    if (at < 0) break;
+    starts.push(at + 1);
+  }
+  return starts.map((start, k) => ({
+    code: code.slice(start, starts[k + 1] ?? code.length),
+    firstLine: code.slice(0, start).split('\n').length - 1,
+  }));
+}
+
+/**
+ * Cuts the entry chunk (the largest script index.html starts) into `entryParts` files, run in
+ * order like the one file. Chromium compiles each script that streams in on a background thread
+ * of its own, so the parts are compiled side by side, and the app starts sooner than one file
+ * compiled on one thread would let it. Returns the parts' file names.
+ */
+export function splitEntryChunk(outDir, parts = entryParts) {
+  const htmlFile = join(outDir, 'index.html');
+  const html = readFileSync(htmlFile, 'utf8');
+  const folder = scriptsFolder(outDir);
+  const tags = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
+  const sized = tags.map((m) => ({
+    tag: m[0],
+    src: m[1],
+    size: statSync(join(folder, basename(m[1]))).size,
+  }));
+  const entry = sized.sort((a, b) => b.size - a.size)[0];
+  if (!entry || parts < 2) return [];
+  const name = basename(entry.src);
+  const file = join(folder, name);
+  const mapComment = /\n\/\/# sourceMappingURL=[^\n]*(\n\/\/# debugId=[^\n]*)?\n?$/;
+  const code = readFileSync(file, 'utf8').replace(mapComment, '\n');
+  const map = readSourceMap(file);
+  const mapLines = map?.mappings.split(';');
+  const pieces = cutBundle(code, parts);
+  const names = pieces.map((piece, k) => {
+    const partName = name.replace(/\.js$/, `.${k + 1}.js`);
+    let partCode = piece.code;
+    if (map) {
+      const lines = piece.code.split('\n').length - (piece.code.endsWith('\n') ? 1 : 0);
+      const mappings = mapLines.slice(piece.firstLine, piece.firstLine + lines).join(';');
+      writeFileSync(join(folder, `${partName}.map`), JSON.stringify({ ...map, file: partName, mappings }));
+      partCode += `${partCode.endsWith('\n') ? '' : '\n'}//# sourceMappingURL=${entry.src.replace(name, partName)}.map\n`;
+    }
+    writeFileSync(join(folder, partName), partCode);
+    return partName;
+  });
+  rmSync(file);
+  rmSync(`${file}.map`, { force: true });
+  const partTags = names.map((n) => entry.tag.replace(name, n)).join('');
+  writeFileSync(htmlFile, html.replace(entry.tag, partTags));
+  return names;
 }
 
 /**
@@ -90,6 +165,7 @@ export function exportStage(line) {
 
 export async function exportWeb(outDir = 'dist', extraEnv = {}, { progress } = {}) {
   await runExpoExport(outDir, extraEnv, progress);
+  splitEntryChunk(outDir);
   addCompileHints(outDir);
   try {
     findChromium();

@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, test, it } from 'node:test';
+import { runInNewContext } from 'node:vm';
 
-import { exportStage } from './export-web.mjs';
+import { cutBundle, exportStage, splitEntryChunk } from './export-web.mjs';
 
 // Lines as Expo's web export prints them; `npm start` shows the stages and nothing else.
 test('the export lines that mark a stage become progress; the file list does not', () => {
@@ -19,4 +23,74 @@ test('the export lines that mark a stage become progress; the file list does not
     if (expected === null) assert.equal(stage, null, line);
     else assert.match(stage ?? '', expected, line);
   }
+});
+
+describe('the entry chunk cut into parts', () => {
+  // A bundle as Metro writes it: the runtime, one module definition per line, then the entry run.
+  const runtime =
+    'var defs={};function __d(f,id){defs[id]=f}function __r(id){var m={exports:{}};defs[id](__r,m);return m.exports}\n';
+  const modules = Array.from(
+    { length: 40 },
+    (_, id) => `__d(function(r,m){m.exports=${id === 0 ? 'r(7)+r(39)' : `${id}*2`}},${id},[]);\n`,
+  );
+  const bundle = `${runtime}${modules.join('')}globalThis.result=__r(0);\n`;
+
+  it('cuts only where a module definition starts, and the parts run in order do what the whole does', () => {
+    for (const parts of [2, 3, 5]) {
+      const pieces = cutBundle(bundle, parts);
+      assert.equal(pieces.length, parts);
+      assert.equal(pieces.map((p) => p.code).join(''), bundle);
+      for (const piece of pieces.slice(1)) assert.match(piece.code, /^__d\(/);
+      const sizes = pieces.map((p) => p.code.length);
+      assert.ok(Math.max(...sizes) < (bundle.length / parts) * 1.5, `even parts: ${sizes}`);
+      const context = {};
+      for (const piece of pieces) runInNewContext(piece.code, context);
+      assert.equal(context.result, 14 + 78);
+      // each part's first line, as a line of the whole bundle
+      for (const piece of pieces)
+        assert.equal(bundle.split('\n')[piece.firstLine], piece.code.split('\n')[0]);
+    }
+  });
+
+  it('rewrites index.html to start the parts in place of the chunk, and keeps each line mapped', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'export-split-'));
+    try {
+      const web = join(dir, '_expo', 'static', 'js', 'web');
+      mkdirSync(web, { recursive: true });
+      const src = (name) => `/_expo/static/js/web/${name}`;
+      writeFileSync(join(web, 'runtime-1.js'), 'var small=1;\n');
+      writeFileSync(join(web, 'index-abc.js'), `${bundle}//# sourceMappingURL=${src('index-abc.js')}.map\n`);
+      const mappings = bundle.split('\n').map((_, i) => `AA${'ACAA'.repeat(i % 3)}`);
+      writeFileSync(
+        join(web, 'index-abc.js.map'),
+        JSON.stringify({ version: 3, sources: ['a.js'], mappings: mappings.join(';') }),
+      );
+      writeFileSync(
+        join(dir, 'index.html'),
+        `<body><div id="root"></div><script src="${src('runtime-1.js')}" defer></script><script src="${src('index-abc.js')}" defer></script></body>`,
+      );
+      const names = splitEntryChunk(dir, 2);
+      assert.deepEqual(names, ['index-abc.1.js', 'index-abc.2.js']);
+      const html = readFileSync(join(dir, 'index.html'), 'utf8');
+      assert.deepEqual(
+        [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]),
+        [src('runtime-1.js'), src('index-abc.1.js'), src('index-abc.2.js')],
+      );
+      assert.ok(!existsSync(join(web, 'index-abc.js')) && !existsSync(join(web, 'index-abc.js.map')));
+      const context = {};
+      let line = 0;
+      for (const name of names) {
+        const code = readFileSync(join(web, name), 'utf8');
+        assert.ok(code.endsWith(`//# sourceMappingURL=${src(name)}.map\n`));
+        runInNewContext(code, context);
+        const map = JSON.parse(readFileSync(join(web, `${name}.map`), 'utf8'));
+        const lines = code.split('\n').length - 2; // less the map comment and the final newline
+        assert.deepEqual(map.mappings.split(';'), mappings.slice(line, line + lines));
+        line += lines;
+      }
+      assert.equal(context.result, 92);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

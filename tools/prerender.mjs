@@ -170,6 +170,14 @@ async function captureScreen(page, extraText) {
   return await page.evaluate(
     ({ timingName, styleIds, extraText }) => {
       const live = document.getElementById('root');
+      // Every font the live screen lays out, the parts the copy leaves out included (the closed
+      // search field's): see start.js.
+      const fonts = new Set();
+      for (const el of live.querySelectorAll('*')) {
+        if (el.getClientRects().length === 0) continue;
+        const { fontStyle, fontWeight, fontSize, fontFamily } = getComputedStyle(el);
+        fonts.add(`${fontStyle} ${fontWeight} ${fontSize} ${fontFamily}`);
+      }
       // A gallery's grid: its square cells are sized from the grid's width (as GalleryGrid sizes
       // them), which the page's script does for the window it opens in.
       const grid = live.querySelector('[data-testid="gallery-grid"]');
@@ -352,6 +360,7 @@ async function captureScreen(page, extraText) {
         fontCss: fontRules.join('\n'),
         pictures: [...new Set(pictures)],
         fontFaces,
+        fonts: [...fonts].sort(),
         pageFraction,
       };
     },
@@ -406,6 +415,7 @@ export function withStartScreen(html, snapshot) {
     scripts,
     scriptWaitCapMs,
     tapWaitMs,
+    fonts: snapshot.fonts ?? [],
     // The viewer's copy: the start of its addresses, and its pictures by position.
     ...(snapshot.viewer ? { viewer: snapshot.viewer } : {}),
   };

@@ -4,6 +4,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
+import { runInNewContext } from 'node:vm';
 
 import contract from '../src/lib/startScreenContract.js';
 import {
@@ -104,6 +105,87 @@ describe('withStartScreen', () => {
     assert.throws(() => withStartScreen(withStartScreen(page, snapshot), snapshot), /already holds/);
     assert.throws(() => withStartScreen(page.replace('<div id="root"></div>', ''), snapshot), /#root/);
     assert.throws(() => withStartScreen(page.replace(/<script[^]*<\/script>/, ''), snapshot), /scripts/);
+  });
+});
+
+describe("start.js, the copy's script that starts the app", () => {
+  /** Runs start.js on a stand-in page; returns what it did to it. */
+  function runStart({ fonts, storage = () => 0 }) {
+    const appended = [];
+    const frames = [];
+    const timers = [];
+    const storageReads = [];
+    const element = (tag) => {
+      const el = { tag, style: {}, children: [], attributes: {}, removed: false };
+      el.setAttribute = (k, v) => (el.attributes[k] = v);
+      el.appendChild = (child) => el.children.push(child);
+      el.remove = () => (el.removed = true);
+      Object.defineProperty(el, 'offsetWidth', {
+        get: () => ((el.laidOut = el.children.map((c) => c.style.font)), 0),
+      });
+      return el;
+    };
+    const area = (name) => ({
+      get length() {
+        storageReads.push(name);
+        return storage(name);
+      },
+    });
+    const settings = { scripts: ['/a.js', '/b.js'], ...(fonts ? { fonts } : {}) };
+    const context = {
+      document: {
+        getElementById: () => ({ textContent: JSON.stringify(settings) }),
+        createElement: element,
+        body: { appendChild: (el) => appended.push(el) },
+      },
+      window: { localStorage: area('local'), sessionStorage: area('session') },
+      requestAnimationFrame: (f) => frames.push(f),
+      setTimeout: (f) => timers.push(f),
+    };
+    runInNewContext(pageScript('start.js'), context);
+    return { appended, frames, timers, storageReads };
+  }
+
+  it('starts the scripts in order, and looks the fonts and storage up only after the first frame', () => {
+    const fonts = ['normal 400 16px Lato_700Bold', 'normal 400 24px MaterialIcons'];
+    const page = runStart({ fonts });
+    const scripts = page.appended.filter((el) => el.tag === 'script');
+    assert.deepEqual(
+      scripts.map((s) => [s.src, s.async]),
+      [
+        ['/a.js', false],
+        ['/b.js', false],
+      ],
+    );
+    assert.equal(page.appended.length, 2, 'nothing else before the first frame');
+    assert.deepEqual(page.storageReads, []);
+    page.frames.forEach((f) => f());
+    assert.equal(page.appended.length, 2, 'nor in the frame itself');
+    page.timers.forEach((f) => f());
+    const box = page.appended[2];
+    assert.deepEqual(box.laidOut, fonts, 'each font laid out once');
+    assert.equal(box.attributes['aria-hidden'], 'true');
+    assert.match(box.style.cssText, /visibility:hidden/);
+    assert.ok(box.removed, 'and the box gone again');
+    assert.deepEqual(page.storageReads, ['local', 'session']);
+  });
+
+  it('copes with storage the browser refuses, and with a copy that lists no fonts', () => {
+    const page = runStart({
+      storage: () => {
+        throw new Error('SecurityError');
+      },
+    });
+    page.frames.forEach((f) => f());
+    assert.doesNotThrow(() => page.timers.forEach((f) => f()));
+    assert.deepEqual(page.appended[2].laidOut, []);
+    assert.ok(page.appended[2].removed);
+  });
+
+  it('gets the fonts from the snapshot, through the settings', () => {
+    const fonts = ['normal 400 16px -apple-system, "Segoe UI", sans-serif'];
+    assert.deepEqual(copySettings(withStartScreen(page, { ...snapshot, fonts })).fonts, fonts);
+    assert.deepEqual(copySettings(withStartScreen(page, snapshot)).fonts, []);
   });
 });
 

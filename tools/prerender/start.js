@@ -11,4 +11,34 @@
     s.fetchPriority = 'high';
     document.body.appendChild(s);
   });
+
+  // While the scripts compile, the page has nothing else to do. What the app's first frame would
+  // otherwise wait for is done then, once the copy is painted: the browser's first look at the
+  // page's storage, and its look-up of each font the live screen lays out (the parts the copy
+  // leaves out use fonts of their own, and the browser asks the system for every family it
+  // lists). Both are kept for the page's life, so the app finds them done.
+  function warmUp() {
+    try {
+      void window.localStorage.length;
+      void window.sessionStorage.length;
+    } catch (_error) {
+      // storage unavailable: the app copes without it
+    }
+    const box = document.createElement('div');
+    box.setAttribute('aria-hidden', 'true');
+    box.style.cssText =
+      'position:absolute;left:0;top:0;width:0;height:0;overflow:hidden;visibility:hidden;pointer-events:none';
+    (settings.fonts || []).forEach(function (font) {
+      const span = document.createElement('span');
+      span.style.font = font;
+      span.textContent = 'a';
+      box.appendChild(span);
+    });
+    document.body.appendChild(box);
+    void box.offsetWidth;
+    box.remove();
+  }
+  requestAnimationFrame(function () {
+    setTimeout(warmUp, 0);
+  });
 })();
