@@ -49,6 +49,72 @@ export function addCompileHints(outDir) {
   return marked;
 }
 
+const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/**
+ * A source map's `mappings`, decoded: per generated line, its segments as absolute numbers
+ * ([column, source, line, column, name], the last four when the segment has them). In the text,
+ * every number but the generated column counts on from the segment before, across lines too, so
+ * a run of lines cannot be cut out of the text as it stands.
+ */
+export function decodeMappings(mappings) {
+  const state = [0, 0, 0, 0];
+  return mappings.split(';').map((line) => {
+    if (line === '') return [];
+    let column = 0;
+    return line.split(',').map((segment) => {
+      const fields = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of segment) {
+        const digit = base64.indexOf(char);
+        value += (digit & 31) << shift;
+        shift += 5;
+        if (digit & 32) continue;
+        fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+        value = 0;
+        shift = 0;
+      }
+      column += fields[0];
+      const out = [column];
+      for (let k = 1; k < fields.length; k++) out.push((state[k - 1] += fields[k]));
+      return out;
+    });
+  });
+}
+
+/** The inverse of decodeMappings, counting on from zero at its first line. */
+export function encodeMappings(lines) {
+  const state = [0, 0, 0, 0];
+  const vlq = (n) => {
+    let value = n < 0 ? (-n << 1) | 1 : n << 1;
+    let out = '';
+    do {
+      let digit = value & 31;
+      value >>>= 5;
+      if (value > 0) digit |= 32;
+      out += base64[digit];
+    } while (value > 0);
+    return out;
+  };
+  return lines
+    .map((segments) => {
+      let column = 0;
+      return segments
+        .map((segment) => {
+          let out = vlq(segment[0] - column);
+          column = segment[0];
+          for (let k = 1; k < segment.length; k++) {
+            out += vlq(segment[k] - state[k - 1]);
+            state[k - 1] = segment[k];
+          }
+          return out;
+        })
+        .join(',');
+    })
+    .join(';');
+}
+
 /** How many files the entry chunk is cut into (see splitEntryChunk). */
 export const entryParts = 2;
 
@@ -94,14 +160,14 @@ export function splitEntryChunk(outDir, parts = entryParts) {
   const mapComment = /\n\/\/# sourceMappingURL=[^\n]*(\n\/\/# debugId=[^\n]*)?\n?$/;
   const code = readFileSync(file, 'utf8').replace(mapComment, '\n');
   const map = readSourceMap(file);
-  const mapLines = map?.mappings.split(';');
+  const mapLines = map ? decodeMappings(map.mappings) : null;
   const pieces = cutBundle(code, parts);
   const names = pieces.map((piece, k) => {
     const partName = name.replace(/\.js$/, `.${k + 1}.js`);
     let partCode = piece.code;
     if (map) {
       const lines = piece.code.split('\n').length - (piece.code.endsWith('\n') ? 1 : 0);
-      const mappings = mapLines.slice(piece.firstLine, piece.firstLine + lines).join(';');
+      const mappings = encodeMappings(mapLines.slice(piece.firstLine, piece.firstLine + lines));
       writeFileSync(join(folder, `${partName}.map`), JSON.stringify({ ...map, file: partName, mappings }));
       partCode += `${partCode.endsWith('\n') ? '' : '\n'}//# sourceMappingURL=${entry.src.replace(name, partName)}.map\n`;
     }

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { describe, test, it } from 'node:test';
 import { runInNewContext } from 'node:vm';
 
-import { cutBundle, exportStage, splitEntryChunk } from './export-web.mjs';
+import { cutBundle, decodeMappings, encodeMappings, exportStage, splitEntryChunk } from './export-web.mjs';
 
 // Lines as Expo's web export prints them; `npm start` shows the stages and nothing else.
 test('the export lines that mark a stage become progress; the file list does not', () => {
@@ -60,10 +60,20 @@ describe('the entry chunk cut into parts', () => {
       const src = (name) => `/_expo/static/js/web/${name}`;
       writeFileSync(join(web, 'runtime-1.js'), 'var small=1;\n');
       writeFileSync(join(web, 'index-abc.js'), `${bundle}//# sourceMappingURL=${src('index-abc.js')}.map\n`);
-      const mappings = bundle.split('\n').map((_, i) => `AA${'ACAA'.repeat(i % 3)}`);
+      // Line i of the bundle comes from line 2i of a.js or b.js, as Metro would map it: each
+      // segment written relative to the one before, across lines.
+      const segments = bundle.split('\n').map((_, i) => [
+        [0, i % 2, 2 * i, 0],
+        [5, (i + 1) % 2, i, 3, 0],
+      ]);
       writeFileSync(
         join(web, 'index-abc.js.map'),
-        JSON.stringify({ version: 3, sources: ['a.js'], mappings: mappings.join(';') }),
+        JSON.stringify({
+          version: 3,
+          sources: ['a.js', 'b.js'],
+          names: ['x'],
+          mappings: encodeMappings(segments),
+        }),
       );
       writeFileSync(
         join(dir, 'index.html'),
@@ -85,12 +95,39 @@ describe('the entry chunk cut into parts', () => {
         runInNewContext(code, context);
         const map = JSON.parse(readFileSync(join(web, `${name}.map`), 'utf8'));
         const lines = code.split('\n').length - 2; // less the map comment and the final newline
-        assert.deepEqual(map.mappings.split(';'), mappings.slice(line, line + lines));
+        assert.deepEqual(decodeMappings(map.mappings), segments.slice(line, line + lines));
         line += lines;
       }
       assert.equal(context.result, 92);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+
+  it('reads and writes source map lines as the format has them', () => {
+    // from the format's own example: "AAAA,IAAM;AACA" and a name, a negative step and a long number
+    assert.deepEqual(decodeMappings('AAAA,IAAM;;AACA,sBAAuBA'), [
+      [
+        [0, 0, 0, 0],
+        [4, 0, 0, 6],
+      ],
+      [],
+      [
+        [0, 0, 1, 6],
+        [22, 0, 1, 29, 0],
+      ],
+    ]);
+    const lines = [
+      [
+        [0, 3, 900, 12, 7],
+        [40, 1, 2, 0],
+      ],
+      [],
+      [
+        [3, 0, 0, 0],
+        [1000, 2, 50000, 1, 0],
+      ],
+    ];
+    assert.deepEqual(decodeMappings(encodeMappings(lines)), lines);
   });
 });

@@ -47,12 +47,30 @@ const stages: readonly (readonly [string, () => void])[] = [
   ],
 ];
 
+/**
+ * Runs `task` in a task of its own, as soon as the page is free. A chain of zero timers would not
+ * do: from the fifth link on, the browser holds each timer back by at least 4 ms, and the stages
+ * would idle for a few tens of milliseconds in all. A message to the page's own port is not held.
+ */
+function nextTask(task: () => void): void {
+  if (typeof MessageChannel === 'undefined') {
+    setTimeout(task, 0);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    task();
+  };
+  channel.port2.postMessage(null);
+}
+
 export function startApp(): void {
   const run = (i: number) => {
     const [name, stage] = stages[i];
     globalThis.performance?.mark?.(`start:${name}`);
     stage();
-    if (i + 1 < stages.length) setTimeout(() => run(i + 1), 0);
+    if (i + 1 < stages.length) nextTask(() => run(i + 1));
   };
-  setTimeout(() => run(0), 0);
+  nextTask(() => run(0));
 }
