@@ -115,15 +115,34 @@ describe("start.js, the copy's script that starts the app", () => {
     const frames = [];
     const timers = [];
     const storageReads = [];
+    // the fonts of the box's spans at each layout, and whether the box was in the page then
+    const layouts = [];
+    let box = null;
     const element = (tag) => {
-      const el = { tag, style: {}, children: [], attributes: {}, removed: false };
+      const el = { tag, style: {}, children: [], attributes: {}, parent: null };
       el.setAttribute = (k, v) => (el.attributes[k] = v);
-      el.appendChild = (child) => el.children.push(child);
-      el.remove = () => (el.removed = true);
+      el.appendChild = (child) => {
+        child.parent = el;
+        el.children.push(child);
+      };
+      el.remove = () => {
+        if (el.parent) el.parent.children = el.parent.children.filter((c) => c !== el);
+        el.parent = null;
+      };
       Object.defineProperty(el, 'offsetWidth', {
-        get: () => ((el.laidOut = el.children.map((c) => c.style.font)), 0),
+        get: () => {
+          layouts.push({ fonts: el.children.map((c) => c.style.font), inPage: el.parent === body });
+          return 0;
+        },
       });
+      if (tag === 'div') box = el;
       return el;
+    };
+    const body = element('body');
+    const pageAppend = body.appendChild;
+    body.appendChild = (el) => {
+      appended.push(el);
+      pageAppend(el);
     };
     const area = (name) => ({
       get length() {
@@ -136,14 +155,23 @@ describe("start.js, the copy's script that starts the app", () => {
       document: {
         getElementById: () => ({ textContent: JSON.stringify(settings) }),
         createElement: element,
-        body: { appendChild: (el) => appended.push(el) },
+        body,
       },
       window: { localStorage: area('local'), sessionStorage: area('session') },
       requestAnimationFrame: (f) => frames.push(f),
       setTimeout: (f) => timers.push(f),
     };
     runInNewContext(pageScript('start.js'), context);
-    return { appended, frames, timers, storageReads };
+    /** Runs the timers, and those they set, one task at a time; returns how many ran. */
+    const runTimers = () => {
+      let tasks = 0;
+      while (timers.length > 0) {
+        timers.shift()();
+        tasks++;
+      }
+      return tasks;
+    };
+    return { appended, frames, timers, runTimers, storageReads, layouts, body, box: () => box };
   }
 
   it('starts the scripts in order, and looks the fonts and storage up only after the first frame', () => {
@@ -160,13 +188,20 @@ describe("start.js, the copy's script that starts the app", () => {
     assert.equal(page.appended.length, 2, 'nothing else before the first frame');
     assert.deepEqual(page.storageReads, []);
     page.frames.forEach((f) => f());
-    assert.equal(page.appended.length, 2, 'nor in the frame itself');
-    page.timers.forEach((f) => f());
-    const box = page.appended[2];
-    assert.deepEqual(box.laidOut, fonts, 'each font laid out once');
-    assert.equal(box.attributes['aria-hidden'], 'true');
-    assert.match(box.style.cssText, /visibility:hidden/);
-    assert.ok(box.removed, 'and the box gone again');
+    assert.deepEqual(page.layouts, [], 'nor in the frame itself');
+    const tasks = page.runTimers();
+    // each font laid out alone, in a task of its own, in a hidden box that is gone again
+    assert.deepEqual(
+      page.layouts,
+      fonts.map((font) => ({ fonts: [font], inPage: true })),
+    );
+    assert.ok(tasks >= fonts.length + 1, `${tasks} tasks`);
+    assert.equal(page.box().attributes['aria-hidden'], 'true');
+    assert.match(page.box().style.cssText, /visibility:hidden/);
+    assert.deepEqual(
+      page.body.children.map((el) => el.tag),
+      ['script', 'script'],
+    );
     assert.deepEqual(page.storageReads, ['local', 'session']);
   });
 
@@ -177,9 +212,12 @@ describe("start.js, the copy's script that starts the app", () => {
       },
     });
     page.frames.forEach((f) => f());
-    assert.doesNotThrow(() => page.timers.forEach((f) => f()));
-    assert.deepEqual(page.appended[2].laidOut, []);
-    assert.ok(page.appended[2].removed);
+    assert.doesNotThrow(() => page.runTimers());
+    assert.deepEqual(page.layouts, []);
+    assert.deepEqual(
+      page.body.children.map((el) => el.tag),
+      ['script', 'script'],
+    );
   });
 
   it('gets the fonts from the snapshot, through the settings', () => {

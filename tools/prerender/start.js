@@ -16,29 +16,45 @@
   // otherwise wait for is done then, once the copy is painted: the browser's first look at the
   // page's storage, and its look-up of each font the live screen lays out (the parts the copy
   // leaves out use fonts of their own, and the browser asks the system for every family it
-  // lists). Both are kept for the page's life, so the app finds them done.
-  function warmUp() {
-    try {
-      void window.localStorage.length;
-      void window.sessionStorage.length;
-    } catch (_error) {
-      // storage unavailable: the app copes without it
-    }
-    const box = document.createElement('div');
-    box.setAttribute('aria-hidden', 'true');
-    box.style.cssText =
-      'position:absolute;left:0;top:0;width:0;height:0;overflow:hidden;visibility:hidden;pointer-events:none';
-    (settings.fonts || []).forEach(function (font) {
-      const span = document.createElement('span');
-      span.style.font = font;
-      span.textContent = 'a';
-      box.appendChild(span);
-    });
-    document.body.appendChild(box);
-    void box.offsetWidth;
-    box.remove();
+  // lists). Both are kept for the page's life, so the app finds them done. One font per task, so
+  // that a tap on the copy is never held up for long.
+  const box = document.createElement('div');
+  box.setAttribute('aria-hidden', 'true');
+  box.style.cssText =
+    'position:absolute;left:0;top:0;width:0;height:0;overflow:hidden;visibility:hidden;pointer-events:none';
+  const warmUps = [
+    function () {
+      try {
+        void window.localStorage.length;
+        void window.sessionStorage.length;
+      } catch (_error) {
+        // storage unavailable: the app copes without it
+      }
+    },
+  ].concat(
+    (settings.fonts || []).map(function (font) {
+      return function () {
+        const span = document.createElement('span');
+        span.style.font = font;
+        span.textContent = 'a';
+        box.appendChild(span);
+        document.body.appendChild(box);
+        void box.offsetWidth;
+        box.remove();
+        span.remove();
+      };
+    }),
+  );
+  function warmUp(i) {
+    if (i >= warmUps.length) return;
+    warmUps[i]();
+    setTimeout(function () {
+      warmUp(i + 1);
+    }, 0);
   }
   requestAnimationFrame(function () {
-    setTimeout(warmUp, 0);
+    setTimeout(function () {
+      warmUp(0);
+    }, 0);
   });
 })();
