@@ -5,7 +5,7 @@ import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync 
 import { basename, join } from 'node:path';
 
 import { findChromium } from './chromium.mjs';
-import { prerenderAddresses } from './prerender.mjs';
+import { appScriptTags, prerenderAddresses } from './prerender.mjs';
 
 /**
  * The environment of every web export: offline, and with Metro's tree shaking, which drops the
@@ -147,7 +147,7 @@ export function splitEntryChunk(outDir, parts = entryParts) {
   const htmlFile = join(outDir, 'index.html');
   const html = readFileSync(htmlFile, 'utf8');
   const folder = scriptsFolder(outDir);
-  const tags = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
+  const tags = appScriptTags(html);
   const sized = tags.map((m) => ({
     tag: m[0],
     src: m[1],

@@ -376,6 +376,11 @@ export function copySettings(html) {
   return json === undefined ? null : JSON.parse(json);
 }
 
+/** The app's script tags in the export's index.html, in their order (match[1] is the address). */
+export function appScriptTags(html) {
+  return [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
+}
+
 /**
  * index.html with the start screen copy: its style rules, the
  * markup in #root with the script that keeps or drops it, and the app's scripts started after
@@ -383,7 +388,7 @@ export function copySettings(html) {
  */
 export function withStartScreen(html, snapshot) {
   if (html.includes(marker)) throw new Error('index.html already holds a start screen copy');
-  const scriptTags = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
+  const scriptTags = appScriptTags(html);
   if (scriptTags.length === 0) throw new Error('no deferred app scripts found in index.html');
   if (!html.includes('<div id="root"></div>')) throw new Error('no empty #root in index.html');
   const scripts = scriptTags.map((m) => m[1]);
