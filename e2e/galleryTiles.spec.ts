@@ -153,6 +153,66 @@ test.describe('a tile whose picture is still loading', () => {
       await page.evaluate(() => (window as unknown as { spinnerOverPicture: string[] }).spinnerOverPicture),
     ).toEqual([]);
   });
+
+  test('its spinner turns and fades as the browser plays them: the page changes nothing on it frame by frame', async ({
+    page,
+    backend,
+  }) => {
+    void backend;
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/*.jpg', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await openApp(page, g5, noInterstitials, { heldFiles: true });
+    const spinner = page.getByRole('button', { name: 'Image (18)' }).getByTestId('tile-spinner-0');
+    await expect(spinner).toBeVisible();
+
+    // From here until the spinner has gone: every change the page makes to it, as the number of
+    // changes to each of its elements.
+    await spinner.evaluate((el) => {
+      const w = window as unknown as { spinnerChanges: number[] };
+      const parts = [el, ...el.querySelectorAll('*')];
+      w.spinnerChanges = parts.map(() => 0);
+      new MutationObserver((records) => {
+        for (const r of records) w.spinnerChanges[parts.indexOf(r.target as Element)]++;
+      }).observe(el, { attributes: true, subtree: true });
+    });
+    // The rings turn: the angle of each turning part differs from one look to the next.
+    const look = () =>
+      spinner.evaluate((el) =>
+        [...el.querySelectorAll('*')]
+          .filter((e) => getComputedStyle(e).animationName !== 'none')
+          .map((e) => getComputedStyle(e).transform),
+      );
+    const looks = [await look()];
+    for (let i = 0; i < 2; i++) {
+      await page.waitForTimeout(250);
+      looks.push(await look());
+    }
+    // two layers, each turning, each with a half ring swinging inside it
+    expect(looks[0]).toHaveLength(4);
+    for (let part = 0; part < 4; part++) {
+      expect(new Set(looks.map((l) => l[part])).size, `part ${part}: ${looks.map((l) => l[part])}`).toBe(3);
+    }
+    const whileTurning = await page.evaluate(() =>
+      (window as unknown as { spinnerChanges: number[] }).spinnerChanges.reduce((a, b) => a + b, 0),
+    );
+    expect(whileTurning).toBe(0);
+
+    // The picture arrives: the spinner fades out over a second, as one change of its style.
+    release();
+    await expect(spinner).toHaveCount(0, { timeout: 30_000 });
+    const changes = await page.evaluate(
+      () => (window as unknown as { spinnerChanges: number[] }).spinnerChanges,
+    );
+    expect(changes[0]).toBeLessThanOrEqual(1);
+    expect(
+      changes.slice(1).every((n) => n === 0),
+      `changes per part: ${changes}`,
+    ).toBe(true);
+  });
 });
 
 test('the grid asks for the pictures of the rows it draws first at once, and for later rows lazily', async ({

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, Snackbar } from 'react-native-paper';
+import { Snackbar } from 'react-native-paper';
 
 import type { GalleryItem, GalleryScreenConfig } from '@/description';
 import { themeOfScreen, toCss, useAppConfig } from '@/description';
@@ -17,6 +17,7 @@ import { createContentSource } from './previewContentSource';
 
 import { fetchViewerAhead } from '../viewer/viewerCode';
 import { viewerRouteName, type ViewerParams } from '../viewer/viewerRouteName';
+import { ProgressSpinner } from '../spinner/ProgressSpinner';
 
 export { viewerRouteName, type ViewerParams };
 
@@ -119,7 +120,7 @@ export function GalleryScreen({ config }: { readonly config: GalleryScreenConfig
         grid(config.pictures)
       ) : (
         <View style={styles.centre}>
-          <ActivityIndicator
+          <ProgressSpinner
             size={40}
             color={toCss(theme.colorScheme.secondary)}
             accessibilityLabel="Loading pictures"

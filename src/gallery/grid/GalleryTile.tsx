@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
 import { memo, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, PixelRatio, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import type { AppTheme, GalleryItem, GridTileStyle } from '@/description';
 import { assetPreview, coverAssetSource, Glyph, materialIcon, toCss } from '@/description';
 import { useReducedMotion } from '@/lib';
 
 import { pictureOnPage } from '../copyOnPage';
+import { ProgressSpinner } from '../spinner/ProgressSpinner';
 
 export interface GalleryTileProps {
   readonly tileStyle: GridTileStyle;
@@ -23,6 +23,13 @@ export interface GalleryTileProps {
 }
 
 type Decode = 'loading' | 'shown' | 'failed';
+
+/** How long the spinner takes to fade out once the picture is decoded. */
+const spinnerFadeMs = 1000;
+
+// A browser fades the spinner out itself, as a CSS transition: driven frame by frame from the
+// page's code, each fading tile would cost a render of its own on every frame of its fade.
+const browserFades = Platform.OS === 'web';
 
 /**
  * One square grid cell: the smallest version of the picture that covers it at the screen's pixel
@@ -49,20 +56,28 @@ export const GalleryTile = memo(function GalleryTile({
   const [spinnerGone, setSpinnerGone] = useState(shownAlready);
   const preview = assetPreview(picture.image);
   const [spinnerOpacity] = useState(() => new Animated.Value(1));
+  const fadeMs = reducedMotion ? 0 : spinnerFadeMs;
   useEffect(() => {
     if (decode !== 'shown' || spinnerGone) return;
+    if (browserFades) {
+      // The browser plays the fade (the style's transition); the spinner goes once it has ended.
+      const timer = setTimeout(() => setSpinnerGone(true), fadeMs);
+      return () => clearTimeout(timer);
+    }
     const fade = Animated.timing(spinnerOpacity, {
       toValue: 0,
-      duration: reducedMotion ? 0 : 1000,
+      duration: fadeMs,
       easing: Easing.out(Easing.ease),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: true,
     });
     fade.start(({ finished }) => {
       if (finished) setSpinnerGone(true);
     });
     return () => fade.stop();
-  }, [decode, spinnerGone, spinnerOpacity, reducedMotion]);
-  const spinnerStyle = { opacity: spinnerOpacity };
+  }, [decode, spinnerGone, spinnerOpacity, fadeMs]);
+  const spinnerStyle = browserFades
+    ? [styles.browserFade, { opacity: decode === 'shown' ? 0 : 1, transitionDuration: `${fadeMs}ms` }]
+    : { opacity: spinnerOpacity };
 
   return (
     <Pressable
@@ -94,7 +109,7 @@ export const GalleryTile = memo(function GalleryTile({
             {!spinnerGone ? (
               <Animated.View style={[styles.centre, spinnerStyle]} testID={`tile-spinner-${position}`}>
                 {/* Paper draws the stroke at a tenth of the size: 40 gives the stroke of 4. */}
-                <ActivityIndicator
+                <ProgressSpinner
                   size={40}
                   color={toCss(theme.colorScheme.secondary)}
                   accessibilityLabel="Loading picture"
@@ -135,4 +150,6 @@ export const GalleryTile = memo(function GalleryTile({
 
 const styles = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  // Easing.out(Easing.ease), as on a phone, is the curve CSS calls ease-out.
+  browserFade: { transitionProperty: 'opacity', transitionTimingFunction: 'ease-out' },
 });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Dialog } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import { rnTextStyle, toCss, type AppTheme } from '@/description';
 import { DialogPortal } from '@/navigation';
@@ -8,6 +8,7 @@ import { ModalFocus } from '@/lib';
 import { useSystemBack } from '@/platform/systemBack';
 
 import type { ProgressDialog } from './sharePicture';
+import { ProgressSpinner } from '../spinner/ProgressSpinner';
 
 /** How long the dialog takes to report shown after it opens. */
 export const progressShownDelayMs = 200;
@@ -70,7 +71,7 @@ export function useProgressDialog(
         <ModalFocus open={visible} label={message}>
           <View style={styles.body} accessibilityRole="progressbar" accessibilityLabel={message}>
             {/* The row around it is the progress bar that screen readers announce, with its message. */}
-            <ActivityIndicator
+            <ProgressSpinner
               animating
               size={36}
               color={toCss(s.secondary)}

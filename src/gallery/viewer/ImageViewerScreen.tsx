@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import { ActivityIndicator, FAB } from 'react-native-paper';
+import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { GalleryItem, GalleryScreenConfig } from '@/description';
@@ -27,6 +27,7 @@ import { zoomStateOfKey, type ViewerKeyAction } from './viewerKeys';
 import { ViewerPage, type PageZoom } from './ViewerPage';
 import { ViewerTopBar, viewerTopBarHeight } from './ViewerTopBar';
 import { clamp, nearestPage, viewportFraction, ZoomState, type Size, type ZoomStateValue } from './zoomMath';
+import { ProgressSpinner } from '../spinner/ProgressSpinner';
 
 /** The generated pictures' size, used until a picture reports its own. */
 const defaultPictureSize: Size = { width: 1080, height: 1920 };
@@ -301,7 +302,7 @@ export function ImageViewerScreen({ pictures, startPosition, config, onPositionC
 
         {wallpaper.loading ? (
           <View style={styles.spinner} testID="viewer-loading">
-            <ActivityIndicator
+            <ProgressSpinner
               size={40}
               color={toCss(theme.colorScheme.secondary)}
               accessibilityLabel="Loading the wallpaper"
