@@ -5,6 +5,7 @@ export { useHolderValue, useHolderReaction } from './holderHooks';
 export { debugLog, silenceDebugLog, isDebugLogSilenced, consoleLine, errorText } from './debugLog';
 export { whenIdle, whenSettled, type SettleOptions } from './whenIdle';
 export { useReducedMotion } from './reducedMotion';
+export { useTimingTo, type TimingToConfig } from './timingTo';
 export {
   InertView,
   hiddenFromReaders,

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/description';
 import { toCss } from '@/description';
-import { InertView, useHolderValue, useReducedMotion } from '@/lib';
+import { InertView, useHolderValue, useReducedMotion, useTimingTo } from '@/lib';
 
 import type { SearchBarState } from './SearchBarState';
 import { SearchField } from './SearchField';
@@ -30,17 +30,12 @@ export function SearchOverlay({ bar, theme, onQueryChanged }: Props) {
   const [fullWidth, setFullWidth] = useState(0);
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
 
-  useEffect(() => {
-    // Width is a layout property: this animation runs on the JavaScript side.
-    const reveal = Animated.timing(progress, {
-      toValue: open ? 1 : 0,
-      duration: reduceMotion ? 0 : revealMs,
-      easing: revealEasing,
-      useNativeDriver: false,
-    });
-    reveal.start();
-    return () => reveal.stop();
-  }, [open, reduceMotion, progress]);
+  // Width is a layout property: this animation runs on the JavaScript side.
+  useTimingTo(progress, open ? 1 : 0, {
+    duration: reduceMotion ? 0 : revealMs,
+    easing: revealEasing,
+    useNativeDriver: false,
+  });
 
   const clipStyle = { width: Animated.multiply(progress, fullWidth) };
 

@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TouchableRipple, Text } from 'react-native-paper';
 
 import { Glyph, type IconGlyph } from '@/description';
-import { useReducedMotion } from '@/lib';
+import { useReducedMotion, useTimingTo } from '@/lib';
 
 export interface BottomTab {
   readonly icon: IconGlyph | number;
@@ -48,17 +48,12 @@ export function BottomTabBar({ tabs, selectedIndex = -1, color = 'white' }: Prop
 function Tab({ tab, selected, color }: { tab: BottomTab; selected: boolean; color: string }) {
   const reduceMotion = useReducedMotion();
   const [shown] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    // The label's width is a layout property: this animation runs on the JavaScript side.
-    const change = Animated.timing(shown, {
-      toValue: selected ? 1 : 0,
-      duration: reduceMotion ? 0 : tabBar.switchMs,
-      easing: switchEasing,
-      useNativeDriver: false,
-    });
-    change.start();
-    return () => change.stop();
-  }, [selected, reduceMotion, shown]);
+  // The label's width is a layout property: this animation runs on the JavaScript side.
+  useTimingTo(shown, selected ? 1 : 0, {
+    duration: reduceMotion ? 0 : tabBar.switchMs,
+    easing: switchEasing,
+    useNativeDriver: false,
+  });
   const labelStyle = { opacity: shown, maxWidth: Animated.multiply(shown, 160) };
   return (
     <TouchableRipple

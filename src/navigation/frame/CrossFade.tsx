@@ -1,7 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { InertView, useReducedMotion } from '@/lib';
+import { InertView, useReducedMotion, useTimingTo } from '@/lib';
 
 export const crossFadeMs = 200;
 
@@ -21,19 +21,16 @@ export function CrossFade({ content, alternate }: Props) {
   if (alternate !== null && alternate !== shownAlternate) setShownAlternate(alternate);
 
   const [progress] = useState(() => new Animated.Value(showAlternate ? 1 : 0));
-  useEffect(() => {
-    const target = showAlternate ? 1 : 0;
-    const fade = Animated.timing(progress, {
-      toValue: target,
+  useTimingTo(
+    progress,
+    showAlternate ? 1 : 0,
+    {
       duration: reduceMotion ? 0 : crossFadeMs,
       easing: Easing.linear,
       useNativeDriver: Platform.OS !== 'web',
-    });
-    fade.start(({ finished }) => {
-      if (finished && target === 0) setShownAlternate(null);
-    });
-    return () => fade.stop();
-  }, [showAlternate, reduceMotion, progress]);
+    },
+    showAlternate ? undefined : () => setShownAlternate(null),
+  );
 
   const contentStyle = { opacity: Animated.subtract(1, progress) };
   const alternateStyle = { opacity: progress };
