@@ -258,6 +258,33 @@ test.describe('the viewer', () => {
     expect(Math.abs(shown.y - area.y)).toBeLessThanOrEqual(1);
   });
 
+  test('turning the page leaves the buttons’ icons still: none is turned out and in again', async ({
+    page,
+  }) => {
+    await openViewerAt(page, 5);
+    const title = page.getByTestId('viewer-title');
+    // Every part of the zoom and share buttons' icons, as drawn: its turn and its opacity.
+    const icons = () =>
+      page.evaluate(() =>
+        ['zoom', 'share-button'].flatMap((id) =>
+          [...document.querySelectorAll(`[data-testid="${id}"] *`)]
+            .filter((el) => el.querySelector('*') === null || el.textContent !== '')
+            .map((el) => `${id}: ${getComputedStyle(el).transform} ${getComputedStyle(el).opacity}`),
+        ),
+      );
+    const before = await icons();
+    for (const key of ['ArrowRight', 'ArrowLeft']) {
+      const expected = key === 'ArrowRight' ? 'Image (84)' : 'Image (85)';
+      await page.keyboard.press(key);
+      await expect(title).toHaveText(expected);
+      // look over the next few frames, while a turn (200 ms) would be under way
+      for (let i = 0; i < 4; i++) {
+        expect(await icons()).toEqual(before);
+        await page.waitForTimeout(50);
+      }
+    }
+  });
+
   test('keys: Left and Right page, Enter and +/- zoom like a double tap', async ({ page }) => {
     await openViewerAt(page, 5);
     const title = page.getByTestId('viewer-title');

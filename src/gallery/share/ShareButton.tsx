@@ -49,7 +49,7 @@ export function ShareButton({ pictures, currentPage }: ShareButtonProps) {
   return (
     <>
       <FAB
-        icon={({ size }) => <Glyph glyph={materialIcon.share} size={size} color={toCss(s.onSecondary)} />}
+        icon={ShareIcon}
         onPress={onPress}
         accessibilityLabel="Share"
         color={toCss(s.onSecondary)}
@@ -59,4 +59,13 @@ export function ShareButton({ pictures, currentPage }: ShareButtonProps) {
       {element}
     </>
   );
+}
+
+/**
+ * The share button's icon, in the button's own colour. A button's icon keeps its identity from
+ * render to render: given a new one, the UI kit takes it for a change of icon and turns the old
+ * one out and the new one in.
+ */
+function ShareIcon({ size, color }: { readonly size: number; readonly color: string }) {
+  return <Glyph glyph={materialIcon.share} size={size} color={color} />;
 }

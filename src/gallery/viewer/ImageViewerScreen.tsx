@@ -282,7 +282,7 @@ export function ImageViewerScreen({ pictures, startPosition, config, onPositionC
             pointerEvents="box-none"
           >
             <FAB
-              icon={({ color }) => <Glyph glyph={materialIcon.zoomOutMap} size={24} color={color} />}
+              icon={ZoomIcon}
               onPress={zoomToCover}
               accessibilityLabel="Zoom"
               testID="zoom"
@@ -318,6 +318,15 @@ export function ImageViewerScreen({ pictures, startPosition, config, onPositionC
       {wallpaper.overlays}
     </View>
   );
+}
+
+
+/**
+ * The zoom button's icon. A button's icon keeps its identity from render to render: given a new
+ * one, the UI kit takes it for a change of icon and turns the old one out and the new one in.
+ */
+function ZoomIcon({ color }: { readonly color: string }) {
+  return <Glyph glyph={materialIcon.zoomOutMap} size={24} color={color} />;
 }
 
 const styles = StyleSheet.create({
