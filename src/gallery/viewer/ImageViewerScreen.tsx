@@ -320,7 +320,6 @@ export function ImageViewerScreen({ pictures, startPosition, config, onPositionC
   );
 }
 
-
 /**
  * The zoom button's icon. A button's icon keeps its identity from render to render: given a new
  * one, the UI kit takes it for a change of icon and turns the old one out and the new one in.
