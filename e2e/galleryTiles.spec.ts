@@ -63,6 +63,21 @@ for (const [ratio, version] of [
   });
 }
 
+/**
+ * Opens the 18-picture gallery with every picture held back (the page's copy of the grid shows
+ * the held pictures too); returns what lets them through.
+ */
+async function openWithPicturesHeld(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/*.jpg', async (route) => {
+    await released;
+    await route.continue();
+  });
+  await openApp(page, g5, noInterstitials, { heldFiles: true });
+  return release;
+}
+
 test.describe('a tile whose picture is still loading', () => {
   test('shows a blurred preview of its own picture under the spinner, and no spinner over the painted picture', async ({
     page,
@@ -70,14 +85,7 @@ test.describe('a tile whose picture is still loading', () => {
   }) => {
     void backend;
     // Hold every picture until the grid has been looked at.
-    let release = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/*.jpg', async (route) => {
-      await released;
-      await route.continue();
-    });
-    // the page's copy of the grid shows the held pictures
-    await openApp(page, g5, noInterstitials, { heldFiles: true });
+    const release = await openWithPicturesHeld(page);
     const tile = page.getByRole('button', { name: 'Image (18)' });
     await expect(tile.getByTestId('tile-spinner-0')).toBeVisible();
     const preview = tile.getByTestId('tile-preview-0').locator('img');
@@ -159,13 +167,7 @@ test.describe('a tile whose picture is still loading', () => {
     backend,
   }) => {
     void backend;
-    let release = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/*.jpg', async (route) => {
-      await released;
-      await route.continue();
-    });
-    await openApp(page, g5, noInterstitials, { heldFiles: true });
+    const release = await openWithPicturesHeld(page);
     const spinner = page.getByRole('button', { name: 'Image (18)' }).getByTestId('tile-spinner-0');
     await expect(spinner).toBeVisible();
 
