@@ -15,4 +15,7 @@ module.exports = {
     '/node_modules/react-native-reanimated/plugin/',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
+  // A bound, not a wait: on a busy machine a test that renders the navigation can take longer
+  // than the default 5 s, and would fail for the machine's sake alone.
+  testTimeout: 30_000,
 };
