@@ -1,5 +1,6 @@
 /**
- * Import rules: no cycles; subsystems meet only through each other's index; `src/app` (start-up and
+ * Import rules: no cycles; subsystems meet only through each other's index (or its `core.ts`, the
+ * part of it that draws nothing, which the start-up imports); `src/app` (start-up and
  * composition) sees every subsystem and nothing imports it; the app description knows no subsystem
  * but `lib` and `platform`; test doubles (`testing.ts`) are for tests only.
  */
@@ -10,10 +11,10 @@ module.exports = {
     {
       name: 'no-deep-import-across-subsystems',
       severity: 'error',
-      comment: 'Import another subsystem (or platform service) only through its index.ts.',
+      comment: 'Import another subsystem (or platform service) only through its index.ts or core.ts.',
       from: { path: `^src/(platform/[^/]+|${subsystems})/` },
       to: {
-        path: `^src/(platform/[^/]+|${subsystems})/(?!(index|testing)\\.tsx?$)`,
+        path: `^src/(platform/[^/]+|${subsystems})/(?!(index|core|testing)\\.tsx?$)`,
         pathNot: ['^src/$1/'],
       },
     },

@@ -1,7 +1,10 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { Platform } from 'react-native';
 
-import { adManagerSetup } from '@/ads';
+// The start-up's own modules draw nothing, so that the ad set-up starts before any view code is
+// evaluated: they import the subsystems' view-free entries (`core.ts`) rather than their indexes.
+// startupImports.test.ts keeps it so.
+import { adManagerSetup } from '@/ads/core';
 import { createAnalytics, installAnalytics, startAnalytics } from '@/reporting';
 
 import { buildAppConfig, type BuildPlatform } from './config/buildAppConfig';

@@ -1,36 +1,6 @@
 // The app description: its records and lookups, the generic theme, the asset sources and the
 // description's context. What every subsystem may use; it knows no subsystem but lib and platform.
-export * from './config/records';
-export {
-  findScreenEntry,
-  findScreen,
-  tileForDashboard,
-  themeOfScreen,
-  screenKindName,
-} from './config/lookup';
-export type {
-  AppTheme,
-  AppBarTheme,
-  ArgbColor,
-  ColorScheme,
-  FontFamilyName,
-  IconTheme,
-  TextRole,
-  TextStyleSpec,
-  TextTheme,
-} from './theme/themeRecords';
-export { textRoles } from './theme/themeRecords';
-export {
-  toCss,
-  withAlpha,
-  withOpacity,
-  alphaOf,
-  primarySurfaceColor,
-  onPrimarySurfaceColor,
-} from './theme/colors';
-export { familyStyle, knownFontFamilies } from './theme/fonts';
-export { topBarColor, topBarTitleStyle } from './theme/topBar';
-export { rnTextStyle } from './theme/textStyle';
+export * from './core';
 export { Glyph } from './theme/Glyph';
 export { materialIcon } from './theme/iconFonts';
 export { toPaperTheme } from './theme/paperTheme';

@@ -1,9 +1,5 @@
-export { deepFreeze } from './deepFreeze';
-export { valueEquals } from './valueEquals';
-export { StateHolder, type Observer } from './StateHolder';
+export * from './core';
 export { useHolderValue, useHolderReaction } from './holderHooks';
-export { debugLog, silenceDebugLog, isDebugLogSilenced, consoleLine, errorText } from './debugLog';
-export { whenIdle, whenSettled, type SettleOptions } from './whenIdle';
 export { useReducedMotion } from './reducedMotion';
 export { useTimingTo, type TimingToConfig } from './timingTo';
 export {
@@ -22,14 +18,3 @@ export {
   activeElement,
   type InertViewProps,
 } from './focus';
-export { reportUncaughtError, guarded, setUncaughtErrorHandler } from './uncaughtErrors';
-export { onDemand, type OnDemand } from './onDemand';
-export {
-  appReadyAttribute,
-  appReadyValue,
-  smallPictureSize,
-  startScreenFontsId,
-  startScreenSettingsId,
-  startScreenStyleId,
-  startScreenTimingName,
-} from './startScreenContract';

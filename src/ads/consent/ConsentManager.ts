@@ -1,4 +1,4 @@
-import { errorText } from '@/lib';
+import { errorText } from '@/lib/core';
 
 import type { ConsentPlugin } from '../sdk/consentPlugin';
 import type { AdsPlatformOs } from '../sdk/deviceInfo';

@@ -1,16 +1,17 @@
-// The process-wide ad objects and the set-up the start-up runs, wired to the platform.
+// The process-wide ad objects and the set-up the start-up runs, wired to the platform. It draws
+// nothing: the start-up evaluates it before any view code (the banner slot is in appBannerSlot).
 import type { AppConfig } from '@/description';
-import { consoleLine } from '@/lib';
+import { consoleLine } from '@/lib/core';
 import { now } from '@/platform/clock';
-import { createReportingClient, emitBannerImpression, emitInterstitialImpression } from '@/reporting';
+import { createReportingClient, emitInterstitialImpression } from '@/reporting';
 
 import { BannerRegistry } from '../banner/BannerRegistry';
-import { createBannerSlot } from '../banner/BannerSlot';
 import { platformAdsSdk, platformConsentPlugin } from '../sdk/platformAds';
 import { platformDeviceInfo, platformOs, platformTrackingPlugin } from '../sdk/platformDevice';
 import { runAdManagerSetup } from './runAdManagerSetup';
 
-const bannerRegistry = new BannerRegistry();
+/** The banners on screen, which the interstitial controller asks about. */
+export const bannerRegistry = new BannerRegistry();
 
 /**
  * The navigation is looked up when the placements register, not when this file is evaluated: the
@@ -20,13 +21,6 @@ function navigationService() {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use
   return (require('@/navigation') as typeof import('@/navigation')).navigationService();
 }
-
-/** The banner slot every screen's bottom area hosts. */
-export const BannerSlot = createBannerSlot({
-  registry: bannerRegistry,
-  sdk: platformAdsSdk,
-  onImpression: emitBannerImpression,
-});
 
 /**
  * The ad set-up step of the start-up. It rejects when the device-information or tracking query

@@ -18,8 +18,8 @@ import {
   type GalleryScreenConfig,
   type IconGlyph,
   type ScreenEntry,
-} from '@/description';
-import { deepFreeze } from '@/lib';
+} from '@/description/core';
+import { deepFreeze } from '@/lib/core';
 
 import { galleryRows, type GalleryRow } from './galleryRows';
 

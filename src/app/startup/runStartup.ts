@@ -1,4 +1,4 @@
-import { consoleLine, errorText, setUncaughtErrorHandler, silenceDebugLog } from '@/lib';
+import { consoleLine, errorText, setUncaughtErrorHandler, silenceDebugLog } from '@/lib/core';
 
 import type { AppConfig } from '@/description';
 import type { CrashReporter } from '../crashReport/crashReporter';

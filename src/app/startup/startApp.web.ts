@@ -8,20 +8,22 @@ const rootViewCode = new Promise<RootViewFor>((resolve) => {
 
 /**
  * A browser evaluates the app's code in stages, each in a task of its own, rather than all of it
- * in one long task that would hold up the page. What the start-up itself needs (the description,
- * ads, reporting) and the start-up (configuration, crash reporting, the ad set-up) come first: the
- * first screen waits for the ads SDK's answer, so that wait starts as early as it can. While it
- * lasts, React's DOM renderer and the root registration, the UI kit, the navigation and the rest
- * of the app's views follow; the root view is handed over once both are done. Each stage leaves a
- * performance mark ("start:<stage>") for profiles.
+ * in one long task that would hold up the page. The start-up (configuration, crash reporting, the
+ * ad set-up) and what it needs come first, and none of it draws: the first screen waits for the
+ * ads SDK's answer, so that wait starts as early as it can. While it lasts, the views follow: the
+ * description's and the ads' views, React's DOM renderer and the root registration, the UI kit,
+ * the navigation and the rest of the app's screens; the root view is handed over once both are
+ * done. Each stage leaves a performance mark ("start:<stage>") for profiles.
  */
 const stages: readonly (readonly [string, () => void])[] = [
   // What the start-up itself needs, in parts, so that no part holds the page for long.
-  ['description', () => require('@/description')],
-  ['ads', () => require('@/ads')],
+  ['description', () => require('@/description/core')],
+  ['ads', () => require('@/ads/core')],
   ['reporting', () => require('@/reporting')],
   ['main', () => (require('../main') as typeof import('../main')).main(rootViewCode)],
   // What the screens need: evaluated while the ad set-up waits.
+  ['description-views', () => require('@/description')],
+  ['ads-views', () => require('@/ads')],
   ['react-dom', () => require('react-dom/client')],
   [
     'root',

@@ -11,8 +11,8 @@ import {
   type TextRole,
   type TextStyleSpec,
   type TextTheme,
-} from '@/description';
-import { deepFreeze } from '@/lib';
+} from '@/description/core';
+import { deepFreeze } from '@/lib/core';
 
 export const colorScheme: ColorScheme = Object.freeze({
   primary: 0xfff78477,

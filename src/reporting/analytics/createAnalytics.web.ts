@@ -1,4 +1,4 @@
-import { whenIdle } from '@/lib';
+import { whenIdle } from '@/lib/core';
 import { recordPlatformCall } from '@/platform/journal';
 
 import type { AnalyticsSdk } from './analyticsSdk';

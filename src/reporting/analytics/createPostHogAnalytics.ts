@@ -1,4 +1,4 @@
-import { consoleLine, errorText, whenIdle } from '@/lib';
+import { consoleLine, errorText, whenIdle } from '@/lib/core';
 
 import type { AnalyticsSdk, EventParameters } from './analyticsSdk';
 

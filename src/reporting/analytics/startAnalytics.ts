@@ -1,4 +1,4 @@
-import { consoleLine } from '@/lib';
+import { consoleLine } from '@/lib/core';
 
 import type { EventCatalogue } from '../events/eventCatalogue';
 import type { AnalyticsSdk } from './analyticsSdk';

@@ -1,5 +1,5 @@
 import type { ReportingConfig } from '@/description';
-import { consoleLine, errorText } from '@/lib';
+import { consoleLine, errorText } from '@/lib/core';
 import { now } from '@/platform/clock';
 
 import type { AppLifecycle, LifecycleChange } from './appLifecycle';

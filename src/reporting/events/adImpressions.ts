@@ -1,4 +1,4 @@
-import { consoleLine } from '@/lib';
+import { consoleLine } from '@/lib/core';
 
 import type { ReportingClientApi } from '../client/reportingTypes';
 import { emitEvent } from './eventCatalogue';

@@ -5,38 +5,11 @@
 import { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { createOverlaySlot } from './overlaySlot';
+import { consentFormSlot, type PendingForm } from './consentForm';
 import { KitPortal } from './kitPortal';
 
-interface PendingForm {
-  answer(consent: boolean): void;
-}
-
-const slot = createOverlaySlot<PendingForm>();
-
-export const webConsentForm = {
-  /** Draws the form (now or once a host mounts) and resolves with the user's answer. */
-  ask(): Promise<boolean> {
-    // One form at a time: a second request answers the first as not given.
-    slot.current?.answer(false);
-    return new Promise<boolean>((resolve) => {
-      const form: PendingForm = {
-        answer(consent) {
-          if (slot.current !== form) return;
-          slot.set(null);
-          resolve(consent);
-        },
-      };
-      slot.set(form);
-    });
-  },
-  get isShowing(): boolean {
-    return slot.current !== null && slot.hostCount > 0;
-  },
-};
-
 export function WebConsentHost() {
-  const form = slot.useHosted();
+  const form = consentFormSlot.useHosted();
   if (!form) return null;
   return (
     <KitPortal>

@@ -7,32 +7,11 @@ import { Glyph, materialIcon } from '@/description';
 import { ModalFocus } from '@/lib';
 import { useSystemBack } from '@/platform/systemBack';
 
-import { createOverlaySlot } from './overlaySlot';
+import { interstitialSlot, type ShowingInterstitial } from './interstitialOverlay';
 import { KitPortal } from './kitPortal';
 
-export interface ShowingInterstitial {
-  readonly adUnitId: string;
-  /** Drawn on screen: the impression. */
-  onDrawn(): void;
-  onClose(): void;
-}
-
-const slot = createOverlaySlot<ShowingInterstitial>();
-
-export const webInterstitialOverlay = {
-  show(ad: ShowingInterstitial): void {
-    slot.set(ad);
-  },
-  hide(ad: ShowingInterstitial): void {
-    if (slot.current === ad) slot.set(null);
-  },
-  get hostCount(): number {
-    return slot.hostCount;
-  },
-};
-
 export function WebInterstitialHost() {
-  const ad = slot.useHosted();
+  const ad = interstitialSlot.useHosted();
   if (!ad) return null;
   return (
     <KitPortal>

@@ -1,28 +1,18 @@
 // The web preview's ads: test ads drawn as real views, timed like the phone's SDK and tuned by
 // preview settings (adsInit=never, adsInitMs, adLoadMs, interstitial=failLoad|failShow,
 // banner=fail, consent=..., consentForm=accept|decline|error). Every call goes to the journal.
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-
-import { recordPlatformCall } from '@/platform/journal';
 import { readPreviewSettings } from '@/platform/previewSettings';
 
-import type {
-  AdsSdk,
-  BannerAdViewProps,
-  FullScreenCallbacks,
-  InterstitialAdHandle,
-  InterstitialLoadCallbacks,
-} from './adsSdk';
+import type { AdsSdk, FullScreenCallbacks, InterstitialAdHandle, InterstitialLoadCallbacks } from './adsSdk';
 import type { ConsentPlugin } from './consentPlugin';
-import { webConsentForm, WebConsentHost } from './web/WebConsentForm';
-import { webInterstitialOverlay, WebInterstitialHost } from './web/WebInterstitialOverlay';
+import { webConsentForm } from './web/consentForm';
+import { webInterstitialOverlay } from './web/interstitialOverlay';
+import { recordAdsCall as record, settingMs } from './web/previewAds';
 
-const record = (op: string, args: Record<string, unknown> = {}) => recordPlatformCall('ads', op, args);
-
-function settingMs(name: string, fallback: number): number {
-  const value = Number(readPreviewSettings()[name]);
-  return Number.isFinite(value) && value >= 0 ? value : fallback;
+/** The SDK's views, evaluated when first drawn: the ad set-up runs before any view code. */
+function adViews(): typeof import('./web/WebAdViews') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use
+  return require('./web/WebAdViews') as typeof import('./web/WebAdViews');
 }
 
 const testAdapters = [{ name: 'com.google.android.gms.ads.MobileAds', description: 'Web preview test ads' }];
@@ -106,63 +96,15 @@ function webInterstitial(adUnitId: string): InterstitialAdHandle {
   };
 }
 
-type BannerPhase = 'loading' | 'loaded' | 'failed';
-
-/** A real 320 x 50 view, clearly an ad, that loads and reports an impression like the SDK's. */
-function WebBannerAdView({ adUnitId, onImpression }: BannerAdViewProps) {
-  const [phase, setPhase] = useState<BannerPhase>('loading');
-  useEffect(() => {
-    record('loadBanner', { adUnitId });
-    const fails = readPreviewSettings().banner === 'fail';
-    const timers: ReturnType<typeof setTimeout>[] = [];
-    timers.push(
-      setTimeout(
-        () => {
-          if (fails) {
-            record('bannerFailedToLoad', { adUnitId });
-            setPhase('failed');
-            return;
-          }
-          record('bannerLoaded', { adUnitId });
-          setPhase('loaded');
-          timers.push(
-            setTimeout(() => {
-              record('bannerImpression', { adUnitId });
-              onImpression(`BannerAd(${adUnitId})`, null);
-            }, 100),
-          );
-        },
-        settingMs('bannerLoadMs', 200),
-      ),
-    );
-    return () => timers.forEach(clearTimeout);
-  }, [adUnitId, onImpression]);
-
-  if (phase !== 'loaded') return <View style={styles.banner} />;
-  return (
-    <View style={[styles.banner, styles.drawn]} accessibilityRole="image" accessibilityLabel="Test banner ad">
-      <Text style={styles.badge}>Ad</Text>
-      <Text style={styles.label}>Test ad</Text>
-      <Text style={styles.size}>320 x 50</Text>
-    </View>
-  );
-}
-
-/** What the preview draws over the app: the test interstitial and the consent form. */
-function WebOverlayHost() {
-  return (
-    <>
-      <WebInterstitialHost />
-      <WebConsentHost />
-    </>
-  );
-}
-
 export const platformAdsSdk: AdsSdk = {
   initialize,
   loadInterstitial,
-  BannerAdView: WebBannerAdView,
-  OverlayHost: WebOverlayHost,
+  get BannerAdView() {
+    return adViews().WebBannerAdView;
+  },
+  get OverlayHost() {
+    return adViews().WebOverlayHost;
+  },
 };
 
 const consentAnswers: Readonly<Record<string, string>> = {
@@ -198,28 +140,3 @@ export const platformConsentPlugin: ConsentPlugin = {
     return consent;
   },
 };
-
-const styles = StyleSheet.create({
-  banner: { width: 320, height: 50 },
-  drawn: {
-    backgroundColor: '#f4f1e8',
-    borderWidth: 1,
-    borderColor: '#c9c2ad',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badge: {
-    position: 'absolute',
-    top: 2,
-    left: 2,
-    paddingHorizontal: 4,
-    borderRadius: 2,
-    backgroundColor: '#f5b400',
-    color: '#202020',
-    fontSize: 10,
-    fontWeight: '700',
-  },
-  label: { fontSize: 16, fontWeight: '700', color: '#202020' },
-  size: { position: 'absolute', right: 6, bottom: 2, fontSize: 10, color: '#606060' },
-});
