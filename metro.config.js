@@ -6,7 +6,9 @@
 //   names the kit asks for from the app's icon font;
 // - the UI kit's own older copy of the colour library is replaced by the one the navigation
 //   library already brings (same calls: alpha, rgb, string, mix, fade, lighten, darken, isLight),
-//   so the bundle carries one colour library instead of two.
+//   so the bundle carries one colour library instead of two;
+// - the UI kit's Material 2 palette is replaced by metro/paperPalette.js, the few colours the kit's
+//   own modules take from it.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -23,6 +25,19 @@ const kitIconSets = new Set([
 const appKitIcon = path.join(__dirname, 'src', 'description', 'theme', 'PaperIcon.tsx');
 
 const sharedColorLibrary = require.resolve('color');
+const kitPalette = path.join(
+  path.dirname(require.resolve('react-native-paper/package.json')),
+  'lib',
+  'module',
+  'styles',
+  'themes',
+  'v2',
+  'colors',
+);
+const appKitPalette = path.join(__dirname, 'metro', 'paperPalette.js');
+const isKitPalette = (context, moduleName) =>
+  moduleName.startsWith('.') &&
+  path.resolve(path.dirname(context.originModulePath), moduleName).replace(/\.js$/, '') === kitPalette;
 const appKit = path.join(__dirname, 'metro', 'paperKit.js');
 const appSource = path.join(__dirname, 'src') + path.sep;
 const inKit = (origin) => /[\\/]react-native-paper[\\/]/.test(origin);
@@ -34,6 +49,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'react-native-paper' && context.originModulePath.startsWith(appSource)) {
     return { type: 'sourceFile', filePath: appKit };
+  }
+  if (inKit(context.originModulePath) && isKitPalette(context, moduleName)) {
+    return { type: 'sourceFile', filePath: appKitPalette };
   }
   if (moduleName === 'color' && inKit(context.originModulePath)) {
     return { type: 'sourceFile', filePath: sharedColorLibrary };

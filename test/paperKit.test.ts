@@ -48,3 +48,43 @@ describe('the bundles’ list of UI kit parts', () => {
     for (const path of kitPaths) expect(() => require.resolve(path)).not.toThrow();
   });
 });
+
+// The bundles resolve the kit's own imports of its Material 2 palette to metro/paperPalette.js
+// (see metro.config.js): a colour the kit takes and the short list lacks would be undefined at run
+// time in the app, while these tests (which load the kit's own palette) would not notice.
+describe('the bundles’ short Material 2 palette', () => {
+  const kitModules = join(root, 'node_modules', 'react-native-paper', 'lib', 'module');
+  const kitPalettePath = join(kitModules, 'styles', 'themes', 'v2', 'colors.js');
+  const valuesIn = (code: string) =>
+    new Map([...code.matchAll(/export const (\w+) = '([^']+)'/g)].map((m) => [m[1], m[2]]));
+  const short = valuesIn(readFileSync(join(root, 'metro', 'paperPalette.js'), 'utf8'));
+  const full = valuesIn(readFileSync(kitPalettePath, 'utf8'));
+
+  function namesTheKitTakes(): Set<string> {
+    const names = new Set<string>();
+    const jsFiles = (dir: string): string[] =>
+      readdirSync(dir).flatMap((name) => {
+        const path = join(dir, name);
+        if (statSync(path).isDirectory()) return jsFiles(path);
+        return name.endsWith('.js') ? [path] : [];
+      });
+    for (const file of jsFiles(kitModules)) {
+      if (file === kitPalettePath || file === join(kitModules, 'index.js')) continue;
+      const code = readFileSync(file, 'utf8');
+      const fromPalette = String.raw`from '(?:\.\.?/)+(?:styles/themes/v2/|themes/v2/)?colors'`;
+      for (const m of code.matchAll(new RegExp(String.raw`import \{([^}]*)\} ${fromPalette}`, 'g'))) {
+        for (const part of m[1].split(',')) if (part.trim()) names.add(part.trim().split(/\s+as\s+/)[0]);
+      }
+      for (const m of code.matchAll(new RegExp(String.raw`import \* as (\w+) ${fromPalette}`, 'g'))) {
+        for (const use of code.matchAll(new RegExp(String.raw`\b${m[1]}\.(\w+)`, 'g'))) names.add(use[1]);
+      }
+    }
+    return names;
+  }
+
+  it('holds every colour the kit’s modules take from the palette, with the palette’s value', () => {
+    const taken = [...namesTheKitTakes()];
+    expect(taken).toEqual(expect.arrayContaining(['black', 'white', 'pinkA400']));
+    expect(taken.filter((name) => short.get(name) !== full.get(name) || !full.has(name))).toEqual([]);
+  });
+});

@@ -1,3 +1,10 @@
 // Ads and consent: the ad set-up of the start-up and the banner slot of every screen.
-export * from './core';
+export {
+  adManagerSetup,
+  BannerRegistry,
+  InterstitialController,
+  ConsentManager,
+  type ConsentStatus,
+  type TrackingStatus,
+} from './core';
 export { BannerSlot } from './setup/appBannerSlot';

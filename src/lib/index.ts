@@ -1,4 +1,29 @@
-export * from './core';
+export {
+  deepFreeze,
+  valueEquals,
+  StateHolder,
+  type Observer,
+  debugLog,
+  silenceDebugLog,
+  isDebugLogSilenced,
+  consoleLine,
+  errorText,
+  whenIdle,
+  whenSettled,
+  type SettleOptions,
+  reportUncaughtError,
+  guarded,
+  setUncaughtErrorHandler,
+  onDemand,
+  type OnDemand,
+  appReadyAttribute,
+  appReadyValue,
+  smallPictureSize,
+  startScreenFontsId,
+  startScreenSettingsId,
+  startScreenStyleId,
+  startScreenTimingName,
+} from './core';
 export { useHolderValue, useHolderReaction } from './holderHooks';
 export { useReducedMotion } from './reducedMotion';
 export { useTimingTo, type TimingToConfig } from './timingTo';
