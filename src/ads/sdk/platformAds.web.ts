@@ -9,7 +9,7 @@ import { webConsentForm } from './web/consentForm';
 import { webInterstitialOverlay } from './web/interstitialOverlay';
 import { recordAdsCall as record, settingMs } from './web/previewAds';
 
-/** The SDK's views, evaluated when first drawn: the ad set-up runs before any view code. */
+/** The SDK's views, evaluated when first asked for: the ad set-up runs before any view code. */
 function adViews(): typeof import('./web/WebAdViews') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use
   return require('./web/WebAdViews') as typeof import('./web/WebAdViews');

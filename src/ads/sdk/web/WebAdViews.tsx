@@ -1,6 +1,6 @@
 // The views the web preview's ads SDK draws: the test banner and the host of its overlays (the
-// test interstitial and the consent form). They are evaluated when first drawn, not with the
-// start-up's ad set-up.
+// test interstitial and the consent form). They are evaluated with the banner slot, which takes
+// them, not with the start-up's ad set-up.
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
