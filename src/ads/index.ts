@@ -1,10 +1,3 @@
 // Ads and consent: the ad set-up of the start-up and the banner slot of every screen.
-export {
-  adManagerSetup,
-  BannerRegistry,
-  InterstitialController,
-  ConsentManager,
-  type ConsentStatus,
-  type TrackingStatus,
-} from './core';
+export * from './core';
 export { BannerSlot } from './setup/appBannerSlot';

@@ -1,36 +1,6 @@
 // The app description: its records and lookups, the generic theme, the asset sources and the
 // description's context. What every subsystem may use; it knows no subsystem but lib and platform.
-export * from './config/records';
-export {
-  findScreenEntry,
-  findScreen,
-  tileForDashboard,
-  themeOfScreen,
-  screenKindName,
-  textRoles,
-  toCss,
-  withAlpha,
-  withOpacity,
-  alphaOf,
-  primarySurfaceColor,
-  onPrimarySurfaceColor,
-  familyStyle,
-  knownFontFamilies,
-  topBarColor,
-  topBarTitleStyle,
-  rnTextStyle,
-} from './core';
-export type {
-  AppTheme,
-  AppBarTheme,
-  ArgbColor,
-  ColorScheme,
-  FontFamilyName,
-  IconTheme,
-  TextRole,
-  TextStyleSpec,
-  TextTheme,
-} from './core';
+export * from './core';
 export { Glyph } from './theme/Glyph';
 export { materialIcon } from './theme/iconFonts';
 export { toPaperTheme } from './theme/paperTheme';

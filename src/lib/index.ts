@@ -1,29 +1,4 @@
-export {
-  deepFreeze,
-  valueEquals,
-  StateHolder,
-  type Observer,
-  debugLog,
-  silenceDebugLog,
-  isDebugLogSilenced,
-  consoleLine,
-  errorText,
-  whenIdle,
-  whenSettled,
-  type SettleOptions,
-  reportUncaughtError,
-  guarded,
-  setUncaughtErrorHandler,
-  onDemand,
-  type OnDemand,
-  appReadyAttribute,
-  appReadyValue,
-  smallPictureSize,
-  startScreenFontsId,
-  startScreenSettingsId,
-  startScreenStyleId,
-  startScreenTimingName,
-} from './core';
+export * from './core';
 export { useHolderValue, useHolderReaction } from './holderHooks';
 export { useReducedMotion } from './reducedMotion';
 export { useTimingTo, type TimingToConfig } from './timingTo';
