@@ -1,8 +1,10 @@
+import { appReady } from '../tools/pageChecks.mjs';
 import {
   addressEndingIn,
   analyticsEvents,
   dashboardRoute,
   expect,
+  galleryRoutes,
   journalOf,
   openApp,
   test,
@@ -42,5 +44,36 @@ test.describe('start-up', () => {
   test('a screen opens by its address', async ({ page }) => {
     await openApp(page, '/about');
     await expect(page.getByText('VERSION 2.7.1 / 3050')).toBeVisible();
+  });
+
+  test("the ad set-up runs before the screens' code is in, and the ads work once it is", async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    // The entry's first script (the start-up) comes at once; the later ones wait for `release`.
+    const entryScript = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.(\d+)\.js$/;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(entryScript, async (route) => {
+      if (Number(entryScript.exec(route.request().url())?.[1]) > 1) await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+
+    // The SDK is asked and answers, and the set-up goes on to load the interstitial: its next
+    // step, listening to the navigation, waits for the navigation's code.
+    await expect.poll(async () => (await journalOf(page, 'ads', 'loadInterstitial')).length).toBe(1);
+    expect(await journalOf(page, 'ads', 'initialize')).toHaveLength(1);
+    expect(await page.evaluate(appReady)).toBe(false);
+    expect(errors).toEqual([]);
+
+    release();
+    await page.waitForFunction(appReady);
+    // the interstitial controller hears the navigation: the third tile shows its ad first
+    await expect.poll(async () => (await journalOf(page, 'ads', 'interstitialLoaded')).length).toBe(1);
+    await page.getByTestId('dashboard-tile').nth(2).click();
+    await expect(page.getByRole('region', { name: 'Test ad' })).toBeVisible();
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await expect(page).toHaveURL(addressEndingIn(galleryRoutes[2]));
+    expect(errors).toEqual([]);
   });
 });

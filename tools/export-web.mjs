@@ -5,6 +5,7 @@ import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync 
 import { basename, join } from 'node:path';
 
 import { findChromium } from './chromium.mjs';
+import entryScripts from '../src/lib/entryScriptsContract.js';
 import { appScriptTags, prerenderAddresses } from './prerender.mjs';
 
 /**
@@ -115,35 +116,128 @@ export function encodeMappings(lines) {
     .join(';');
 }
 
-/** How many files the entry chunk is cut into (see splitEntryChunk). */
-export const entryParts = 2;
-
 /**
- * Cuts a bundle into `parts` pieces of about the same size, each ending where a module's
- * definition ends. The bundle defines every module first (one `__d(…)` line each) and runs the
- * entry only in its last lines, so the pieces, run in order, do what the whole does. Returns the
- * pieces' code and their first lines.
+ * Modules, in their order, in `count` runs of about the same size (fewer when there are fewer
+ * modules).
  */
-export function cutBundle(code, parts) {
-  const starts = [0];
-  for (let k = 1; k < parts; k++) {
-    const at = code.indexOf('\n__d(', Math.max(Math.floor((code.length * k) / parts), starts.at(-1)));
-    if (at < 0) break;
-    starts.push(at + 1);
+export function groupBySize(modules, count) {
+  const total = modules.reduce((sum, m) => sum + m.code.length, 0);
+  const groups = [];
+  let size = 0;
+  for (const module of modules) {
+    if (groups.length === 0 || (groups.length < count && size >= (total * groups.length) / count))
+      groups.push([]);
+    groups.at(-1).push(module);
+    size += module.code.length;
   }
-  return starts.map((start, k) => ({
-    code: code.slice(start, starts[k + 1] ?? code.length),
-    firstLine: code.slice(0, start).split('\n').length - 1,
-  }));
+  return groups;
 }
 
 /**
- * Cuts the entry chunk (the largest script index.html starts) into `entryParts` files, run in
- * order like the one file. Chromium compiles each script that streams in on a background thread
- * of its own, so the parts are compiled side by side, and the app starts sooner than one file
- * compiled on one thread would let it. Returns the parts' file names.
+ * A bundle read as Metro writes it: the lines before its first module definition (`head`), each
+ * definition (a `__d(factory, id, [dependency ids])` call, on one line or a few), and the closing
+ * lines that run the entry (`tail`, `__r(id)` calls). Every part keeps its lines' numbers in the
+ * bundle (`firstLine`, `lines`), so that its source map lines can go with it.
  */
-export function splitEntryChunk(outDir, parts = entryParts) {
+export function readBundle(code) {
+  const lines = code.split('\n');
+  if (lines.at(-1) === '') lines.pop();
+  const part = (first, end) => ({
+    code: lines
+      .slice(first, end)
+      .map((l) => `${l}\n`)
+      .join(''),
+    firstLine: first,
+    lines: end - first,
+  });
+  const starts = [];
+  lines.forEach((line, i) => {
+    if (line.startsWith('__d(')) starts.push(i);
+  });
+  let tailStart = lines.length;
+  while (tailStart > (starts.at(-1) ?? 0) + 1 && /^__r\(\d+\);?$/.test(lines[tailStart - 1])) tailStart--;
+  const modules = starts.map((first, k) => {
+    const module = part(first, starts[k + 1] ?? tailStart);
+    // `__d(factory, id, deps)`: the dependencies' ids in a list, or by number in an object that
+    // also holds the addresses of the module's on-demand imports (null for one the bundler
+    // dropped); maybe a name after them
+    const ending =
+      /,(\d+),(\[(?:\d+|null|,)*\]|\{(?:"\d+":(?:\d+|null),?)*(?:"paths":\{[^{}]*\})?\})(?:,"[^"]*")?\);?\s*$/.exec(
+        module.code,
+      );
+    if (!ending) throw new Error(`a module definition at line ${first + 1} does not end as Metro writes it`);
+    const listed = JSON.parse(ending[2]);
+    const deps = (
+      Array.isArray(listed)
+        ? listed
+        : Object.keys(listed)
+            .filter((key) => /^\d+$/.test(key))
+            .sort((x, y) => x - y)
+            .map((key) => listed[key])
+    ).filter((id) => id !== null); // an import the bundler dropped
+    return { ...module, id: Number(ending[1]), deps };
+  });
+  const tail = part(tailStart, lines.length);
+  const roots = [...tail.code.matchAll(/__r\((\d+)\)/g)].map((m) => Number(m[1]));
+  return { head: part(0, starts[0] ?? tailStart), modules, tail, roots };
+}
+
+/** The source file a module's definition comes from (the first one its map lines name), or null. */
+function moduleSource(module, mapLines, sources) {
+  for (let line = module.firstLine; line < module.firstLine + module.lines; line++) {
+    const segment = mapLines?.[line]?.find((s) => s.length > 1);
+    if (segment) return sources[segment[1]]?.replace(/^\//, '') ?? null;
+  }
+  return null;
+}
+
+/**
+ * The modules of the first script: what the entry's closing calls run, and everything that brings
+ * in, but for what the start-up imports only once every script is in (`laterImports`, from the
+ * app's entryScriptsContract.js). Each of those imports must be in the bundle as named: one that
+ * is not means the list and the code have parted, and the first script would not be what the app
+ * expects.
+ */
+export function firstScriptModules(bundle, sourceOf, later = entryScripts.laterImports) {
+  const byId = new Map(bundle.modules.map((m) => [m.id, m]));
+  const found = new Set();
+  const isLater = (from, to) => {
+    const k = later.findIndex((edge) => edge.from === sourceOf(from) && edge.to === sourceOf(to));
+    if (k >= 0) found.add(k);
+    return k >= 0;
+  };
+  const first = new Set();
+  const queue = bundle.roots.filter((id) => byId.has(id));
+  while (queue.length > 0) {
+    const module = byId.get(queue.pop());
+    if (first.has(module.id)) continue;
+    first.add(module.id);
+    for (const dep of module.deps) if (byId.has(dep) && !isLater(module, byId.get(dep))) queue.push(dep);
+  }
+  const missing = later.filter((_, k) => !found.has(k));
+  if (missing.length > 0)
+    throw new Error(
+      `the start-up's later imports are not in the bundle as listed: ${missing.map((e) => `${e.from} → ${e.to}`).join(', ')}`,
+    );
+  return first;
+}
+
+/** How many scripts the rest of the entry (after the start-up's own script) is cut into. */
+export const laterScripts = 2;
+
+/**
+ * Cuts the entry chunk (the largest script index.html starts) into scripts run in order:
+ *
+ * - the first holds the start-up's own code (see firstScriptModules) and the calls that run the
+ *   entry. It is small, so it compiles quickly and the start-up (and with it the ads SDK's wait)
+ *   begins while the rest is still compiling;
+ * - the rest, in `later` scripts of about the same size, which Chromium compiles side by side, each
+ *   on a background thread of its own. Each counts itself off when it has run
+ *   (entryScriptsContract.js); the app waits for that before it evaluates the screens' code.
+ *
+ * The chunk's source map is cut with it. Returns the scripts' file names.
+ */
+export function splitEntryChunk(outDir, { later = laterScripts, laterImports } = {}) {
   const htmlFile = join(outDir, 'index.html');
   const html = readFileSync(htmlFile, 'utf8');
   const folder = scriptsFolder(outDir);
@@ -154,23 +248,43 @@ export function splitEntryChunk(outDir, parts = entryParts) {
     size: statSync(join(folder, basename(m[1]))).size,
   }));
   const entry = sized.sort((a, b) => b.size - a.size)[0];
-  if (!entry || parts < 2) return [];
+  if (!entry) return [];
   const name = basename(entry.src);
   const file = join(folder, name);
   const mapComment = /\n\/\/# sourceMappingURL=[^\n]*(\n\/\/# debugId=[^\n]*)?\n?$/;
   const code = readFileSync(file, 'utf8').replace(mapComment, '\n');
   const map = readSourceMap(file);
-  const mapLines = map ? decodeMappings(map.mappings) : null;
-  const pieces = cutBundle(code, parts);
-  const names = pieces.map((piece, k) => {
+  if (!map) throw new Error(`${name} has no source map: the export must write them (--source-maps)`);
+  const mapLines = decodeMappings(map.mappings);
+  const bundle = readBundle(code);
+  const sources = new Map(bundle.modules.map((m) => [m, moduleSource(m, mapLines, map.sources)]));
+  const firstIds = firstScriptModules(bundle, (m) => sources.get(m), laterImports);
+  const rest = bundle.modules.filter((m) => !firstIds.has(m.id));
+  const restGroups = groupBySize(rest, Math.max(1, later));
+  const counter = (line) => ({ code: `${line}\n`, firstLine: -1, lines: 1 });
+  const { pendingScriptsGlobal: pending, scriptDefinedGlobal: defined } = entryScripts;
+  const scripts = [
+    [
+      bundle.head,
+      ...(restGroups.length > 0 ? [counter(`globalThis.${pending}=${restGroups.length};`)] : []),
+      ...bundle.modules.filter((m) => firstIds.has(m.id)),
+      bundle.tail,
+    ],
+    ...restGroups.map((group) => [
+      ...group,
+      counter(`globalThis.${pending}--,globalThis.${defined}&&globalThis.${defined}();`),
+    ]),
+  ];
+  const names = scripts.map((parts, k) => {
     const partName = name.replace(/\.js$/, `.${k + 1}.js`);
-    let partCode = piece.code;
-    if (map) {
-      const lines = piece.code.split('\n').length - (piece.code.endsWith('\n') ? 1 : 0);
-      const mappings = encodeMappings(mapLines.slice(piece.firstLine, piece.firstLine + lines));
-      writeFileSync(join(folder, `${partName}.map`), JSON.stringify({ ...map, file: partName, mappings }));
-      partCode += `${partCode.endsWith('\n') ? '' : '\n'}//# sourceMappingURL=${entry.src.replace(name, partName)}.map\n`;
-    }
+    const lines = parts.flatMap((p) =>
+      Array.from({ length: p.lines }, (_, i) => (p.firstLine < 0 ? [] : (mapLines[p.firstLine + i] ?? []))),
+    );
+    writeFileSync(
+      join(folder, `${partName}.map`),
+      JSON.stringify({ ...map, file: partName, mappings: encodeMappings(lines) }),
+    );
+    const partCode = `${parts.map((p) => p.code).join('')}//# sourceMappingURL=${entry.src.replace(name, partName)}.map\n`;
     writeFileSync(join(folder, partName), partCode);
     return partName;
   });
@@ -188,10 +302,14 @@ export function splitEntryChunk(outDir, parts = entryParts) {
  */
 function runExpoExport(outDir, extraEnv, progress) {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, ...webExportEnv, ...extraEnv },
-    });
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps'],
+      {
+        stdio: ['ignore', 'pipe', 'inherit'],
+        env: { ...process.env, ...webExportEnv, ...extraEnv },
+      },
+    );
     let output = '';
     let pending = '';
     child.stdout.setEncoding('utf8');

@@ -5,7 +5,14 @@ import { join } from 'node:path';
 import { describe, test, it } from 'node:test';
 import { runInNewContext } from 'node:vm';
 
-import { cutBundle, decodeMappings, encodeMappings, exportStage, splitEntryChunk } from './export-web.mjs';
+import {
+  decodeMappings,
+  encodeMappings,
+  exportStage,
+  groupBySize,
+  readBundle,
+  splitEntryChunk,
+} from './export-web.mjs';
 
 // Lines as Expo's web export prints them; `npm start` shows the stages and nothing else.
 test('the export lines that mark a stage become progress; the file list does not', () => {
@@ -25,83 +32,150 @@ test('the export lines that mark a stage become progress; the file list does not
   }
 });
 
-describe('the entry chunk cut into parts', () => {
-  // A bundle as Metro writes it: the runtime, one module definition per line, then the entry run.
+describe('the entry chunk cut into the start-up script and the rest', () => {
+  // A bundle as Metro writes it: module definitions (one of them on two lines), then the entry run.
+  // The runtime is a script of its own, as in the export.
   const runtime =
-    'var defs={};function __d(f,id){defs[id]=f}function __r(id){var m={exports:{}};defs[id](__r,m);return m.exports}\n';
-  const modules = Array.from(
-    { length: 40 },
-    (_, id) => `__d(function(r,m){m.exports=${id === 0 ? 'r(7)+r(39)' : `${id}*2`}},${id},[]);\n`,
-  );
-  const bundle = `${runtime}${modules.join('')}globalThis.result=__r(0);\n`;
+    'var defs={};function __d(f,id){defs[id]=f}' +
+    'function __r(id){if(!defs[id])throw new Error("unknown module "+id);var m={exports:{}};defs[id](__r,m);return m.exports}\n';
+  const fillers = Array.from({ length: 12 }, (_, k) => [10 + k, `src/screens/view${k}.ts`, [], `${k}`]);
+  const modules = [
+    // [id, source, deps, body]
+    [0, 'src/entry.ts', [1, 5], 'globalThis.startup=r(1);globalThis.screens=function(){return r(5)}'],
+    [1, 'src/startup.ts', [2], 'm.exports=r(2)*10'],
+    [2, 'src/shared.ts', [], 'm.exports=`a\nbc`.length'],
+    [5, 'src/screens.ts', [2, ...fillers.map((f) => f[0]), 3], 'm.exports=r(2)+r(3)+r(21)'],
+    [3, 'src/onlyScreens.ts', [], 'm.exports=100'],
+    ...fillers.map(([id, source, deps, value]) => [
+      id,
+      source,
+      deps,
+      `m.exports=${value}+"${'x'.repeat(200)}".length`,
+    ]),
+  ];
+  const sources = [...new Set(modules.map((m) => m[1]))];
+  const bundle =
+    modules.map(([id, , deps, body]) => `__d(function(r,m){${body}},${id},[${deps.join(',')}]);\n`).join('') +
+    '__r(0);\n';
+  // Each line maps to its module's source, at a line of its own, as Metro would map it.
+  const bundleLines = bundle.split('\n').slice(0, -1);
+  let owner = -1;
+  const segments = bundleLines.map((line, i) => {
+    if (line.startsWith('__d(')) owner++;
+    return line.startsWith('__r(') ? [] : [[0, sources.indexOf(modules[owner][1]), i, 0]];
+  });
+  const later = [{ from: 'src/entry.ts', to: 'src/screens.ts' }];
 
-  it('cuts only where a module definition starts, and the parts run in order do what the whole does', () => {
-    for (const parts of [2, 3, 5]) {
-      const pieces = cutBundle(bundle, parts);
-      assert.equal(pieces.length, parts);
-      assert.equal(pieces.map((p) => p.code).join(''), bundle);
-      for (const piece of pieces.slice(1)) assert.match(piece.code, /^__d\(/);
-      const sizes = pieces.map((p) => p.code.length);
-      assert.ok(Math.max(...sizes) < (bundle.length / parts) * 1.5, `even parts: ${sizes}`);
-      const context = {};
-      for (const piece of pieces) runInNewContext(piece.code, context);
-      assert.equal(context.result, 14 + 78);
-      // each part's first line, as a line of the whole bundle
-      for (const piece of pieces)
-        assert.equal(bundle.split('\n')[piece.firstLine], piece.code.split('\n')[0]);
-    }
+  function exportFolder() {
+    const dir = mkdtempSync(join(tmpdir(), 'export-split-'));
+    const web = join(dir, '_expo', 'static', 'js', 'web');
+    mkdirSync(web, { recursive: true });
+    writeFileSync(join(web, 'runtime-1.js'), runtime);
+    writeFileSync(join(web, 'index-abc.js'), `${bundle}//# sourceMappingURL=${src('index-abc.js')}.map\n`);
+    const map = {
+      version: 3,
+      sources: sources.map((s) => `/${s}`),
+      names: [],
+      mappings: encodeMappings(segments),
+    };
+    writeFileSync(join(web, 'index-abc.js.map'), JSON.stringify(map));
+    writeFileSync(
+      join(dir, 'index.html'),
+      `<body><div id="root"></div><script src="${src('runtime-1.js')}" defer></script><script src="${src('index-abc.js')}" defer></script></body>`,
+    );
+    return { dir, web };
+  }
+  const src = (name) => `/_expo/static/js/web/${name}`;
+
+  it('reads the modules, their dependencies and the calls that run the entry', () => {
+    const read = readBundle(bundle);
+    assert.deepEqual(
+      read.modules.map((m) => [m.id, m.deps]),
+      modules.map(([id, , deps]) => [id, deps]),
+    );
+    assert.equal(read.modules[2].lines, 2);
+    assert.deepEqual(read.roots, [0]);
+    assert.equal(read.head.code + read.modules.map((m) => m.code).join('') + read.tail.code, bundle);
   });
 
-  it('rewrites index.html to start the parts in place of the chunk, and keeps each line mapped', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'export-split-'));
+  it('puts in the first script what the start-up brings in, the later imports left out, and the rest after', () => {
+    const { dir, web } = exportFolder();
     try {
-      const web = join(dir, '_expo', 'static', 'js', 'web');
-      mkdirSync(web, { recursive: true });
-      const src = (name) => `/_expo/static/js/web/${name}`;
-      writeFileSync(join(web, 'runtime-1.js'), 'var small=1;\n');
-      writeFileSync(join(web, 'index-abc.js'), `${bundle}//# sourceMappingURL=${src('index-abc.js')}.map\n`);
-      // Line i of the bundle comes from line 2i of a.js or b.js, as Metro would map it: each
-      // segment written relative to the one before, across lines.
-      const segments = bundle.split('\n').map((_, i) => [
-        [0, i % 2, 2 * i, 0],
-        [5, (i + 1) % 2, i, 3, 0],
-      ]);
-      writeFileSync(
-        join(web, 'index-abc.js.map'),
-        JSON.stringify({
-          version: 3,
-          sources: ['a.js', 'b.js'],
-          names: ['x'],
-          mappings: encodeMappings(segments),
-        }),
-      );
-      writeFileSync(
-        join(dir, 'index.html'),
-        `<body><div id="root"></div><script src="${src('runtime-1.js')}" defer></script><script src="${src('index-abc.js')}" defer></script></body>`,
-      );
-      const names = splitEntryChunk(dir, 2);
-      assert.deepEqual(names, ['index-abc.1.js', 'index-abc.2.js']);
+      const names = splitEntryChunk(dir, { later: 2, laterImports: later });
+      assert.deepEqual(names, ['index-abc.1.js', 'index-abc.2.js', 'index-abc.3.js']);
       const html = readFileSync(join(dir, 'index.html'), 'utf8');
       assert.deepEqual(
         [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]),
-        [src('runtime-1.js'), src('index-abc.1.js'), src('index-abc.2.js')],
+        [src('runtime-1.js'), ...names.map(src)],
       );
       assert.ok(!existsSync(join(web, 'index-abc.js')) && !existsSync(join(web, 'index-abc.js.map')));
-      const context = {};
-      let line = 0;
-      for (const name of names) {
-        const code = readFileSync(join(web, name), 'utf8');
-        assert.ok(code.endsWith(`//# sourceMappingURL=${src(name)}.map\n`));
-        runInNewContext(code, context);
+      const code = names.map((name) => readFileSync(join(web, name), 'utf8'));
+      const ids = (text) => [...text.matchAll(/\},(\d+),\[/g)].map((m) => Number(m[1]));
+      // shared.ts is the start-up's too, though the screens take it as well
+      assert.deepEqual(ids(code[0]), [0, 1, 2]);
+      assert.deepEqual(
+        ids(code[1] + code[2]).sort((x, y) => x - y),
+        [3, 5, ...fillers.map((f) => f[0])],
+      );
+      assert.ok(ids(code[1]).length > 2 && ids(code[2]).length > 2, 'the rest is cut in two');
+
+      // The first script runs the start-up at once; the screens' code waits for the count.
+      const page = {};
+      page.globalThis = page;
+      runInNewContext(runtime, page);
+      runInNewContext(code[0], page);
+      assert.equal(page.startup, 40);
+      assert.equal(page.__appScriptsPending, 2);
+      assert.throws(() => page.screens(), /unknown module 5/);
+      const heard = [];
+      page.__appScriptDefined = () => heard.push(page.__appScriptsPending);
+      runInNewContext(code[1], page);
+      runInNewContext(code[2], page);
+      assert.deepEqual(heard, [1, 0]);
+      assert.equal(page.screens(), 4 + 100 + (11 + 200));
+
+      // Each line keeps its mapping: the map lines went with the code, the counts map to nothing.
+      for (const [k, name] of names.entries()) {
+        const lines = code[k].split('\n').slice(0, -2); // less the map comment and the final newline
+        assert.ok(code[k].endsWith(`//# sourceMappingURL=${src(name)}.map\n`));
         const map = JSON.parse(readFileSync(join(web, `${name}.map`), 'utf8'));
-        const lines = code.split('\n').length - 2; // less the map comment and the final newline
-        assert.deepEqual(decodeMappings(map.mappings), segments.slice(line, line + lines));
-        line += lines;
+        const mapped = decodeMappings(map.mappings);
+        lines.forEach((line, i) => {
+          const original = bundleLines.indexOf(line);
+          assert.deepEqual(
+            mapped[i] ?? [],
+            original < 0 ? [] : segments[original],
+            `${name} line ${i}: ${line}`,
+          );
+        });
       }
-      assert.equal(context.result, 92);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+
+  it('fails when a later import is not in the bundle as listed', () => {
+    const { dir } = exportFolder();
+    try {
+      const stale = [...later, { from: 'src/startup.ts', to: 'src/gone.ts' }];
+      assert.throws(
+        () => splitEntryChunk(dir, { laterImports: stale }),
+        /later imports are not in the bundle as listed: src\/startup\.ts → src\/gone\.ts/,
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('groups modules into runs of about the same size, in their order', () => {
+    const sized = [5, 5, 5, 5, 30, 5, 5, 5, 5, 5, 5, 5].map((n, k) => ({ k, code: 'x'.repeat(n) }));
+    for (const count of [1, 2, 3]) {
+      const groups = groupBySize(sized, count);
+      assert.equal(groups.length, count);
+      assert.deepEqual(groups.flat(), sized);
+    }
+    assert.deepEqual(groupBySize(sized.slice(0, 1), 3), [sized.slice(0, 1)]);
+    assert.deepEqual(groupBySize([], 2), []);
   });
 
   it('reads and writes source map lines as the format has them', () => {

@@ -8,6 +8,8 @@ export { debugLog, silenceDebugLog, isDebugLogSilenced, consoleLine, errorText }
 export { whenIdle, whenSettled, type SettleOptions } from './whenIdle';
 export { reportUncaughtError, guarded, setUncaughtErrorHandler } from './uncaughtErrors';
 export { onDemand, type OnDemand } from './onDemand';
+export { entryScriptsDefined } from './entryScripts';
+export { laterImports } from './entryScriptsContract';
 export {
   appReadyAttribute,
   appReadyValue,

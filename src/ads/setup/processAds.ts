@@ -1,7 +1,8 @@
 // The process-wide ad objects and the set-up the start-up runs, wired to the platform. It draws
 // nothing: the start-up evaluates it before any view code (the banner slot is in appBannerSlot).
 import type { AppConfig } from '@/description';
-import { consoleLine } from '@/lib/core';
+import type { NavigationListener } from '@/navigation';
+import { consoleLine, entryScriptsDefined } from '@/lib/core';
 import { now } from '@/platform/clock';
 import { createReportingClient, emitInterstitialImpression } from '@/reporting';
 
@@ -14,12 +15,15 @@ import { runAdManagerSetup } from './runAdManagerSetup';
 export const bannerRegistry = new BannerRegistry();
 
 /**
- * The navigation is looked up when the placements register, not when this file is evaluated: the
- * ad set-up starts early in a browser's start-up, before the screens' code has been evaluated.
+ * The navigation is looked up once the set-up is done, not when this file is evaluated: the ad
+ * set-up starts early in a browser's start-up, before the screens' code is in.
  */
-function navigationService() {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use
-  return (require('@/navigation') as typeof import('@/navigation')).navigationService();
+async function listenToNavigation(listeners: readonly NavigationListener[]): Promise<void> {
+  if (listeners.length === 0) return;
+  await entryScriptsDefined();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated once the code is in
+  const navigation = (require('@/navigation') as typeof import('@/navigation')).navigationService();
+  for (const listener of listeners) navigation.addListener(listener);
 }
 
 /**
@@ -28,6 +32,8 @@ function navigationService() {
  * process start.
  */
 export async function adManagerSetup(config: AppConfig): Promise<void> {
+  // The ad objects start listening in the order the set-up registers them, before the first screen.
+  const listeners: NavigationListener[] = [];
   await runAdManagerSetup(config, {
     os: platformOs(),
     now,
@@ -38,7 +44,10 @@ export async function adManagerSetup(config: AppConfig): Promise<void> {
     trackingPlugin: platformTrackingPlugin,
     deviceInfo: platformDeviceInfo,
     bannerRegistry,
-    addNavigationListener: (listener) => navigationService().addListener(listener),
+    addNavigationListener: (listener) => {
+      listeners.push(listener);
+    },
     log: consoleLine,
   });
+  await listenToNavigation(listeners);
 }

@@ -1,5 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each stage's code is evaluated when the stage runs */
+import { entryScriptsDefined } from '@/lib/core';
+
 import type { RootViewFor } from '../view/rootViewFor';
+import type { Stage, viewStages } from './viewStages';
 
 let rootViewCodeReady: (rootViewFor: RootViewFor) => void = () => undefined;
 const rootViewCode = new Promise<RootViewFor>((resolve) => {
@@ -14,39 +17,18 @@ const rootViewCode = new Promise<RootViewFor>((resolve) => {
  * description's and the ads' views, React's DOM renderer and the root registration, the UI kit,
  * the navigation and the rest of the app's screens; the root view is handed over once both are
  * done. Each stage leaves a performance mark ("start:<stage>") for profiles.
+ *
+ * The web build puts the start-up's code in a script of its own, which runs while the screens'
+ * code is still compiling (see entryScripts.web.ts). The view stages (viewStages.ts) wait for the
+ * later scripts.
+ *
+ * Here: what the start-up itself needs, in parts, so that no part holds the page for long.
  */
-const stages: readonly (readonly [string, () => void])[] = [
-  // What the start-up itself needs, in parts, so that no part holds the page for long.
+const startupStages: readonly Stage[] = [
   ['description', () => require('@/description/core')],
   ['ads', () => require('@/ads/core')],
   ['reporting', () => require('@/reporting')],
   ['main', () => (require('../main') as typeof import('../main')).main(rootViewCode)],
-  // What the screens need: evaluated while the ad set-up waits.
-  ['description-views', () => require('@/description')],
-  ['ads-views', () => require('@/ads')],
-  ['react-dom', () => require('react-dom/client')],
-  [
-    'root',
-    () => {
-      const { registerAppRoot } = require('./registerAppRoot') as typeof import('./registerAppRoot');
-      const { AppRoot } = require('../view/AppRoot') as typeof import('../view/AppRoot');
-      // A copy of a gallery or of the viewer needs their code, which is loaded on demand.
-      const copyShows = (id: string) => document.querySelector(`#root [data-testid="${id}"]`) !== null;
-      const screenCode =
-        copyShows('gallery-grid') || copyShows('viewer')
-          ? (require('@/gallery') as typeof import('@/gallery')).loadGalleryCode()
-          : undefined;
-      registerAppRoot(AppRoot, screenCode);
-    },
-  ],
-  ['ui-kit', () => require('../view/uiKit')],
-  ['react-navigation', () => require('@react-navigation/native')],
-  ['navigation', () => require('@/navigation')],
-  [
-    'view',
-    () =>
-      rootViewCodeReady((require('../view/rootViewFor') as typeof import('../view/rootViewFor')).rootViewFor),
-  ],
 ];
 
 /**
@@ -67,12 +49,23 @@ function nextTask(task: () => void): void {
   channel.port2.postMessage(null);
 }
 
-export function startApp(): void {
+/** Runs the stages one task each, then `then` (in the last stage's task). */
+function runStages(stages: readonly Stage[], then?: () => void): void {
   const run = (i: number) => {
     const [name, stage] = stages[i];
     globalThis.performance?.mark?.(`start:${name}`);
     stage();
     if (i + 1 < stages.length) nextTask(() => run(i + 1));
+    else then?.();
   };
   nextTask(() => run(0));
+}
+
+export function startApp(): void {
+  runStages(startupStages, () => {
+    void entryScriptsDefined().then(() => {
+      const stages = (require('./viewStages') as { viewStages: typeof viewStages }).viewStages;
+      runStages(stages(rootViewCodeReady));
+    });
+  });
 }

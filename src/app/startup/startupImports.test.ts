@@ -2,12 +2,14 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import ts from 'typescript';
 
-// In a browser the ad set-up starts before any view code has been evaluated: the first screen
-// waits for the ads SDK, so the sooner it is asked, the sooner the app is up. That holds only while
-// the start-up's modules, and everything they import when they are evaluated, draw nothing. One
-// import of a subsystem's index (which also exports its views) would bring the views back into the
-// start-up, and nothing else would fail. Imports inside functions are evaluated on first use, so
-// only a module's own import and export declarations count.
+import { laterImports } from '@/lib/core';
+
+// In a browser the ad set-up starts before any view code is in: the first screen waits for the
+// ads SDK, so the sooner it is asked, the sooner the app is up. The web build gives the start-up a
+// script of its own, which holds the start-up's modules and everything they import, at the top or
+// inside a function, but for the few imports made once every script is in (`laterImports`). That
+// script stays small only while all of it draws nothing. One import of a subsystem's index (which
+// also exports its views) would bring the views back into it, and nothing else would fail.
 const root = join(__dirname, '..', '..', '..');
 const src = join(root, 'src');
 
@@ -29,11 +31,32 @@ interface ValueImport {
   readonly from: string;
   /** The names taken, or null for a whole module (default, namespace, export *, side effect). */
   readonly names: readonly string[] | null;
+  /** A `require` inside a function: evaluated on first use, but in the same script. */
+  readonly inFunction?: boolean;
+}
+
+/** The `require('…')` calls inside the file's functions. */
+function requiresInFunctions(source: ts.SourceFile): ValueImport[] {
+  const out: ValueImport[] = [];
+  const visit = (node: ts.Node, inFunction: boolean) => {
+    if (
+      ts.isCallExpression(node) &&
+      ts.isIdentifier(node.expression) &&
+      node.expression.text === 'require' &&
+      node.arguments.length === 1 &&
+      ts.isStringLiteral(node.arguments[0])
+    )
+      out.push({ from: node.arguments[0].text, names: null, inFunction });
+    const entering = inFunction || ts.isFunctionLike(node);
+    ts.forEachChild(node, (child) => visit(child, entering));
+  };
+  visit(source, false);
+  return out;
 }
 
 function valueImports(file: string): ValueImport[] {
   const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
-  const out: ValueImport[] = [];
+  const out: ValueImport[] = requiresInFunctions(source);
   for (const node of source.statements) {
     if (ts.isImportDeclaration(node)) {
       const clause = node.importClause;
@@ -79,7 +102,14 @@ function resolveAppImport(from: string, importer: string): string | null {
   return found;
 }
 
-/** Every app module the start-up evaluates, and each package import with the module that makes it. */
+const fromRoot = (file: string) => relative(root, file);
+const isLater = (importer: string, target: string) =>
+  laterImports.some((edge) => edge.from === fromRoot(importer) && edge.to === fromRoot(target));
+
+/**
+ * Every app module of the start-up's script, and each package import with the module that makes
+ * it: the entries and all they import, the later imports left out.
+ */
 function startupClosure(entries: readonly string[]) {
   const modules = new Set<string>();
   const packages: { from: string; names: readonly string[] | null; importer: string }[] = [];
@@ -91,19 +121,14 @@ function startupClosure(entries: readonly string[]) {
     if (file.endsWith('.json') || file.endsWith('.js')) continue;
     for (const { from, names } of valueImports(file)) {
       const target = resolveAppImport(from, file);
-      if (target) queue.push(target);
-      else packages.push({ from, names, importer: relative(src, file) });
+      if (target && !isLater(file, target)) queue.push(target);
+      else if (!target) packages.push({ from, names, importer: relative(src, file) });
     }
   }
   return { modules, packages };
 }
 
-const startupEntries = [
-  join(src, 'app', 'main.tsx'),
-  join(src, 'description', 'core.ts'),
-  join(src, 'ads', 'core.ts'),
-  join(src, 'reporting', 'index.ts'),
-];
+const startupEntries = [join(root, 'index.ts')];
 
 function drawingImports(entries: readonly string[]): string[] {
   const { modules, packages } = startupClosure(entries);
@@ -123,8 +148,20 @@ function drawingImports(entries: readonly string[]): string[] {
 }
 
 describe("the browser's start-up", () => {
-  it('evaluates no view code before the ad set-up has started', () => {
+  it('has a script with no view code in it, so the ad set-up starts before the views are in', () => {
     expect(drawingImports(startupEntries)).toEqual([]);
+  });
+
+  it('makes each later import inside a function, so that it waits until it is called', () => {
+    const made = laterImports.map(({ from, to }) => {
+      const file = join(root, from);
+      const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+      const calls = requiresInFunctions(source).filter(
+        (r) => fromRoot(resolveAppImport(r.from, file) ?? '') === to,
+      );
+      return { from, to, inFunctions: calls.length > 0 && calls.every((r) => r.inFunction) };
+    });
+    expect(made).toEqual(laterImports.map(({ from, to }) => ({ from, to, inFunctions: true })));
   });
 
   it('would see a view brought in through an index', () => {
@@ -139,7 +176,7 @@ describe("the browser's start-up", () => {
     );
   });
 
-  it('walks the whole start-up: its configuration, crash reporting, ad set-up and reporting', () => {
+  it('walks the whole start-up from the entry: configuration, crash reporting, ad set-up, reporting', () => {
     const { modules } = startupClosure(startupEntries);
     const names = [...modules].map((file) => relative(src, file));
     expect(names).toEqual(
