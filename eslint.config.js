@@ -11,6 +11,7 @@ module.exports = defineConfig([
       'dist-*/*',
       'node_modules/*',
       'src/description/content/assetRegistry.ts',
+      'src/description/content/assetRegistry.web.ts',
       'coverage/*',
       'e2e/.out/*',
       'test-results/*',

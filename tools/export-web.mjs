@@ -1,11 +1,21 @@
 // Builds the web preview into dist/ (or the folder given), with a static copy of each address's
 // screen in the page served there (see prerender.mjs).
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { basename, dirname, join } from 'node:path';
 
 import { findChromium } from './chromium.mjs';
 import entryScripts from '../src/lib/entryScriptsContract.js';
+import { webPictureFiles } from './generate-assets.mjs';
 import { appScriptTags, prerenderAddresses } from './prerender.mjs';
 
 /**
@@ -295,6 +305,25 @@ export function splitEntryChunk(outDir, { later = laterScripts, laterImports } =
   return names;
 }
 
+const projectRoot = join(import.meta.dirname, '..');
+
+/**
+ * Copies the pictures the browser's asset registry names (src/description/content/
+ * assetRegistry.web.ts) to their addresses in the export. The browser's bundle names them by
+ * address, not by bundled module, so the export does not copy them itself. Returns how many.
+ */
+export function copyWebPictures(outDir, root = projectRoot) {
+  const manifest = JSON.parse(readFileSync(join(root, 'src/app/content/builtInAssets.json'), 'utf8'));
+  const assetsDir = join(root, 'assets');
+  const files = webPictureFiles(manifest, assetsDir);
+  for (const { file, address } of files) {
+    const target = join(outDir, address);
+    mkdirSync(dirname(target), { recursive: true });
+    copyFileSync(join(assetsDir, file), target);
+  }
+  return files.length;
+}
+
 /**
  * Runs Expo's web export. `progress`, when given, hears the export's stages as they happen (Metro
  * starting, the bundle built, the files written); otherwise the export's own output is shown only
@@ -349,6 +378,7 @@ export function exportStage(line) {
 
 export async function exportWeb(outDir = 'dist', extraEnv = {}, { progress } = {}) {
   await runExpoExport(outDir, extraEnv, progress);
+  copyWebPictures(outDir);
   splitEntryChunk(outDir);
   addCompileHints(outDir);
   try {

@@ -6,11 +6,12 @@ import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { ICONS } from './assets/icons.mjs';
-import { planJobs, registrySource } from './generate-assets.mjs';
+import { planJobs, registrySource, webPictureFiles, webRegistrySource } from './generate-assets.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const content = path.join(ROOT, 'src/app/content');
 const registryFile = path.join(ROOT, 'src/description/content/assetRegistry.ts');
+const webRegistryFile = path.join(ROOT, 'src/description/content/assetRegistry.web.ts');
 /** @type {import('./generate-assets.mjs').Manifest} */
 const manifest = JSON.parse(fs.readFileSync(path.join(content, 'builtInAssets.json'), 'utf8'));
 
@@ -80,5 +81,22 @@ test('the registry lists the same set, each entry a file in assets/, and is up t
     fs.readFileSync(registryFile, 'utf8'),
     source,
     'assetRegistry.ts is what the generator writes (run npm run assets)',
+  );
+});
+
+test("the browser's registry names the files the phone's requires, and is up to date", () => {
+  const { source } = registrySource(manifest);
+  const required = [...source.matchAll(/require\('\.\.\/\.\.\/\.\.\/assets\/([^']+)'\)/g)].map((m) => m[1]);
+  const files = webPictureFiles(manifest);
+  assert.deepEqual(
+    files.map((f) => f.file),
+    [...new Set(required)].sort(),
+  );
+  for (const { file, hash, address } of files)
+    assert.equal(address, `/assets/assets/${file.replace(/\.jpg$/, `.${hash}.jpg`)}`);
+  assert.equal(
+    fs.readFileSync(webRegistryFile, 'utf8'),
+    webRegistrySource(manifest).source,
+    'assetRegistry.web.ts is what the generator writes (run npm run assets)',
   );
 });

@@ -7,3 +7,4 @@ export { toPaperTheme } from './theme/paperTheme';
 export { PaperIcon } from './theme/PaperIcon';
 export { AppConfigContext, useAppConfig } from './view/AppConfigContext';
 export { assetPreview, assetSource, coverAssetSource, smallAssetSource } from './content/assetSources';
+export type { BundledPicture } from './content/bundledPicture';

@@ -1,3 +1,4 @@
+import type { BundledPicture } from '@/description';
 import { Asset } from 'expo-asset';
 
 /**
@@ -15,7 +16,7 @@ export function copyShows(testId: string): boolean {
  * Whether the page already shows this picture, decoded: the copy paints it before the app takes
  * over. Such a picture is drawn at once, without a fade-in or a spinner.
  */
-export function pictureOnPage(source: number | undefined): boolean {
+export function pictureOnPage(source: BundledPicture | undefined): boolean {
   if (source === undefined || typeof document === 'undefined') return false;
   const url = new URL(Asset.fromModule(source).uri, location.href).href;
   for (const img of Array.from(document.images)) {

@@ -2,14 +2,15 @@ import { smallPictureSize } from '@/lib';
 
 import type { AssetRef } from '../config/records';
 import { assetPreviews, fullAssets, gridAssets, smallAssets } from './assetRegistry';
+import type { BundledPicture } from './bundledPicture';
 
 /** The bundled image for an asset reference (undefined for a path the app does not ship). */
-export function assetSource(ref: AssetRef): number | undefined {
+export function assetSource(ref: AssetRef): BundledPicture | undefined {
   return fullAssets[ref.path];
 }
 
 /** The grid-tile-sized version of a picture, falling back to the full one. */
-export function smallAssetSource(ref: AssetRef): number | undefined {
+export function smallAssetSource(ref: AssetRef): BundledPicture | undefined {
   return smallAssets[ref.path] ?? fullAssets[ref.path];
 }
 
@@ -18,7 +19,7 @@ export { smallPictureSize };
 
 interface Version {
   readonly width: number;
-  readonly source: number;
+  readonly source: BundledPicture;
 }
 
 /** The downscaled versions of a picture, narrowest first; all share the small one's shape. */
@@ -42,7 +43,7 @@ export function coverAssetSource(
   boxWidth: number,
   boxHeight: number,
   pixelRatio: number,
-): number | undefined {
+): BundledPicture | undefined {
   // A box not laid out yet says nothing about the size needed.
   if (!(boxWidth > 0 && boxHeight > 0)) return fullAssets[ref.path];
   const drawnWidth = Math.max(boxWidth, (boxHeight * smallPictureSize.width) / smallPictureSize.height);
