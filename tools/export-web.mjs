@@ -235,46 +235,79 @@ export function firstScriptModules(bundle, sourceOf, later = entryScripts.laterI
 /** How many scripts the rest of the entry (after the start-up's own script) is cut into. */
 export const laterScripts = 2;
 
+/** The comment lines at the end of a script that name its source map. */
+const mapComment = /\n\/\/# sourceMappingURL=[^\n]*(\n\/\/# debugId=[^\n]*)?\n?$/;
+
+/**
+ * A script that runs before the entry, as a part of the first script: its code, and its map's
+ * lines with their sources and names moved to follow those already in `map` (which it extends).
+ */
+function scriptBefore(file, map) {
+  let code = readFileSync(file, 'utf8').replace(mapComment, '\n');
+  if (!code.endsWith('\n')) code += '\n';
+  const own = readSourceMap(file);
+  const sourcesFrom = map.sources.length;
+  const namesFrom = map.names.length;
+  if (own) {
+    map.sources.push(...own.sources);
+    map.sourcesContent?.push(...(own.sourcesContent ?? own.sources.map(() => null)));
+    map.names.push(...(own.names ?? []));
+  }
+  const segments = own ? decodeMappings(own.mappings) : [];
+  const lines = code.split('\n').length - 1;
+  const mapped = Array.from({ length: lines }, (_, i) =>
+    (segments[i] ?? []).map((s) =>
+      s.length < 4 ? s : [s[0], s[1] + sourcesFrom, s[2], s[3], ...(s.length > 4 ? [s[4] + namesFrom] : [])],
+    ),
+  );
+  return { code, lines, mapped };
+}
+
 /**
  * Cuts the entry chunk (the largest script index.html starts) into scripts run in order:
  *
- * - the first holds the start-up's own code (see firstScriptModules) and the calls that run the
+ * - the first holds what ran before the entry (the bundler's runtime, the modules the on-demand
+ *   pieces share), the start-up's own code (see firstScriptModules) and the calls that run the
  *   entry. It is small, so it compiles quickly and the start-up (and with it the ads SDK's wait)
  *   begins while the rest is still compiling;
  * - the rest, in `later` scripts of about the same size, which Chromium compiles side by side, each
  *   on a background thread of its own. Each counts itself off when it has run
  *   (entryScriptsContract.js); the app waits for that before it evaluates the screens' code.
  *
- * The chunk's source map is cut with it. Returns the scripts' file names.
+ * The page asks for three scripts where it asked for three, and the first runs as early as the
+ * runtime did. The source maps are cut and joined with the code. Returns the scripts' file names.
  */
 export function splitEntryChunk(outDir, { later = laterScripts, laterImports } = {}) {
   const htmlFile = join(outDir, 'index.html');
   const html = readFileSync(htmlFile, 'utf8');
   const folder = scriptsFolder(outDir);
-  const tags = appScriptTags(html);
-  const sized = tags.map((m) => ({
+  const sized = appScriptTags(html).map((m) => ({
     tag: m[0],
     src: m[1],
     size: statSync(join(folder, basename(m[1]))).size,
   }));
-  const entry = sized.sort((a, b) => b.size - a.size)[0];
+  const entry = [...sized].sort((a, b) => b.size - a.size)[0];
   if (!entry) return [];
   const name = basename(entry.src);
   const file = join(folder, name);
-  const mapComment = /\n\/\/# sourceMappingURL=[^\n]*(\n\/\/# debugId=[^\n]*)?\n?$/;
   const code = readFileSync(file, 'utf8').replace(mapComment, '\n');
-  const map = readSourceMap(file);
-  if (!map) throw new Error(`${name} has no source map: the export must write them (--source-maps)`);
-  const mapLines = decodeMappings(map.mappings);
+  const entryMap = readSourceMap(file);
+  if (!entryMap) throw new Error(`${name} has no source map: the export must write them (--source-maps)`);
+  const map = { ...entryMap, sources: [...entryMap.sources], names: [...(entryMap.names ?? [])] };
+  if (entryMap.sourcesContent) map.sourcesContent = [...entryMap.sourcesContent];
+  const mapLines = decodeMappings(entryMap.mappings);
   const bundle = readBundle(code);
-  const sources = new Map(bundle.modules.map((m) => [m, moduleSource(m, mapLines, map.sources)]));
+  const sources = new Map(bundle.modules.map((m) => [m, moduleSource(m, mapLines, entryMap.sources)]));
   const firstIds = firstScriptModules(bundle, (m) => sources.get(m), laterImports);
+  const before = sized.slice(0, sized.indexOf(entry));
+  const beforeParts = before.map(({ src }) => scriptBefore(join(folder, basename(src)), map));
   const rest = bundle.modules.filter((m) => !firstIds.has(m.id));
   const restGroups = groupBySize(rest, Math.max(1, later));
-  const counter = (line) => ({ code: `${line}\n`, firstLine: -1, lines: 1 });
+  const counter = (line) => ({ code: `${line}\n`, lines: 1, mapped: [[]] });
   const { pendingScriptsGlobal: pending, scriptDefinedGlobal: defined } = entryScripts;
   const scripts = [
     [
+      ...beforeParts,
       bundle.head,
       ...(restGroups.length > 0 ? [counter(`globalThis.${pending}=${restGroups.length};`)] : []),
       ...bundle.modules.filter((m) => firstIds.has(m.id)),
@@ -287,8 +320,8 @@ export function splitEntryChunk(outDir, { later = laterScripts, laterImports } =
   ];
   const names = scripts.map((parts, k) => {
     const partName = name.replace(/\.js$/, `.${k + 1}.js`);
-    const lines = parts.flatMap((p) =>
-      Array.from({ length: p.lines }, (_, i) => (p.firstLine < 0 ? [] : (mapLines[p.firstLine + i] ?? []))),
+    const lines = parts.flatMap(
+      (p) => p.mapped ?? Array.from({ length: p.lines }, (_, i) => mapLines[p.firstLine + i] ?? []),
     );
     writeFileSync(
       join(folder, `${partName}.map`),
@@ -298,10 +331,14 @@ export function splitEntryChunk(outDir, { later = laterScripts, laterImports } =
     writeFileSync(join(folder, partName), partCode);
     return partName;
   });
-  rmSync(file);
-  rmSync(`${file}.map`, { force: true });
+  for (const { src } of [...before, entry]) {
+    rmSync(join(folder, basename(src)));
+    rmSync(join(folder, `${basename(src)}.map`), { force: true });
+  }
   const partTags = names.map((n) => entry.tag.replace(name, n)).join('');
-  writeFileSync(htmlFile, html.replace(entry.tag, partTags));
+  let page = html.replace(entry.tag, partTags);
+  for (const { tag } of before) page = page.replace(tag, '');
+  writeFileSync(htmlFile, page);
   return names;
 }
 

@@ -34,10 +34,16 @@ test('the export lines that mark a stage become progress; the file list does not
 
 describe('the entry chunk cut into the start-up script and the rest', () => {
   // A bundle as Metro writes it: module definitions (one of them on two lines), then the entry run.
-  // The runtime is a script of its own, as in the export.
+  // The runtime is a script of its own, run before it, with a map of its own, as in the export.
   const runtime =
-    'var defs={};function __d(f,id){defs[id]=f}' +
+    'var defs={};function __d(f,id){defs[id]=f}\n' +
     'function __r(id){if(!defs[id])throw new Error("unknown module "+id);var m={exports:{}};defs[id](__r,m);return m.exports}\n';
+  const runtimeMap = {
+    version: 3,
+    sources: ['/runtime/define.js', '/runtime/require.js'],
+    names: ['define'],
+    mappings: encodeMappings([[[0, 0, 4, 0, 0]], [[0, 1, 9, 2]]]),
+  };
   const fillers = Array.from({ length: 12 }, (_, k) => [10 + k, `src/screens/view${k}.ts`, [], `${k}`]);
   const modules = [
     // [id, source, deps, body]
@@ -70,7 +76,8 @@ describe('the entry chunk cut into the start-up script and the rest', () => {
     const dir = mkdtempSync(join(tmpdir(), 'export-split-'));
     const web = join(dir, '_expo', 'static', 'js', 'web');
     mkdirSync(web, { recursive: true });
-    writeFileSync(join(web, 'runtime-1.js'), runtime);
+    writeFileSync(join(web, 'runtime-1.js'), `${runtime}//# sourceMappingURL=${src('runtime-1.js')}.map\n`);
+    writeFileSync(join(web, 'runtime-1.js.map'), JSON.stringify(runtimeMap));
     writeFileSync(join(web, 'index-abc.js'), `${bundle}//# sourceMappingURL=${src('index-abc.js')}.map\n`);
     const map = {
       version: 3,
@@ -98,7 +105,7 @@ describe('the entry chunk cut into the start-up script and the rest', () => {
     assert.equal(read.head.code + read.modules.map((m) => m.code).join('') + read.tail.code, bundle);
   });
 
-  it('puts in the first script what the start-up brings in, the later imports left out, and the rest after', () => {
+  it('puts in the first script the runtime and what the start-up brings in, the later imports left out, and the rest after', () => {
     const { dir, web } = exportFolder();
     try {
       const names = splitEntryChunk(dir, { later: 2, laterImports: later });
@@ -106,9 +113,10 @@ describe('the entry chunk cut into the start-up script and the rest', () => {
       const html = readFileSync(join(dir, 'index.html'), 'utf8');
       assert.deepEqual(
         [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]),
-        [src('runtime-1.js'), ...names.map(src)],
+        names.map(src),
       );
-      assert.ok(!existsSync(join(web, 'index-abc.js')) && !existsSync(join(web, 'index-abc.js.map')));
+      for (const gone of ['index-abc.js', 'runtime-1.js'])
+        assert.ok(!existsSync(join(web, gone)) && !existsSync(join(web, `${gone}.map`)), gone);
       const code = names.map((name) => readFileSync(join(web, name), 'utf8'));
       const ids = (text) => [...text.matchAll(/\},(\d+),\[/g)].map((m) => Number(m[1]));
       // shared.ts is the start-up's too, though the screens take it as well
@@ -120,9 +128,9 @@ describe('the entry chunk cut into the start-up script and the rest', () => {
       assert.ok(ids(code[1]).length > 2 && ids(code[2]).length > 2, 'the rest is cut in two');
 
       // The first script runs the start-up at once; the screens' code waits for the count.
+      assert.ok(code[0].startsWith(runtime));
       const page = {};
       page.globalThis = page;
-      runInNewContext(runtime, page);
       runInNewContext(code[0], page);
       assert.equal(page.startup, 40);
       assert.equal(page.__appScriptsPending, 2);
@@ -134,17 +142,37 @@ describe('the entry chunk cut into the start-up script and the rest', () => {
       assert.deepEqual(heard, [1, 0]);
       assert.equal(page.screens(), 4 + 100 + (11 + 200));
 
-      // Each line keeps its mapping: the map lines went with the code, the counts map to nothing.
+      // Each line keeps its mapping: the map lines went with the code (the runtime's with its own
+      // sources and names), the counts map to nothing.
+      const origin = (sourceList, nameList, segment) =>
+        segment.length < 4
+          ? segment
+          : [segment[0], sourceList[segment[1]], segment[2], segment[3], nameList[segment[4]]];
+      const runtimeLines = runtime.split('\n').slice(0, -1);
+      const runtimeSegments = decodeMappings(runtimeMap.mappings);
       for (const [k, name] of names.entries()) {
         const lines = code[k].split('\n').slice(0, -2); // less the map comment and the final newline
         assert.ok(code[k].endsWith(`//# sourceMappingURL=${src(name)}.map\n`));
         const map = JSON.parse(readFileSync(join(web, `${name}.map`), 'utf8'));
         const mapped = decodeMappings(map.mappings);
         lines.forEach((line, i) => {
-          const original = bundleLines.indexOf(line);
+          const fromRuntime = runtimeLines.indexOf(line);
+          const fromBundle = bundleLines.indexOf(line);
+          const expected =
+            fromRuntime >= 0
+              ? runtimeSegments[fromRuntime].map((seg) => origin(runtimeMap.sources, runtimeMap.names, seg))
+              : fromBundle >= 0
+                ? segments[fromBundle].map((seg) =>
+                    origin(
+                      sources.map((s) => `/${s}`),
+                      [],
+                      seg,
+                    ),
+                  )
+                : [];
           assert.deepEqual(
-            mapped[i] ?? [],
-            original < 0 ? [] : segments[original],
+            (mapped[i] ?? []).map((seg) => origin(map.sources, map.names, seg)),
+            expected,
             `${name} line ${i}: ${line}`,
           );
         });
