@@ -19,10 +19,9 @@ const rootViewCode = new Promise<RootViewFor>((resolve) => {
  * done. Each stage leaves a performance mark ("start:<stage>") for profiles.
  *
  * The web build puts the start-up's code in a script of its own, which runs while the screens'
- * code is still compiling (see entryScripts.web.ts). The view stages (viewStages.ts) wait for the
- * later scripts.
- *
- * Here: what the start-up itself needs, in parts, so that no part holds the page for long.
+ * code is still compiling (see entryScripts.web.ts). These stages are what the start-up itself
+ * needs, in parts, so that no part holds the page for long; the view stages (viewStages.ts) wait
+ * for the later scripts.
  */
 const startupStages: readonly Stage[] = [
   ['description', () => require('@/description/core')],

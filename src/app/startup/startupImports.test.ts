@@ -35,7 +35,7 @@ interface ValueImport {
   readonly inFunction?: boolean;
 }
 
-/** The `require('…')` calls inside the file's functions. */
+/** The file's `require('…')` calls, each marked by whether it is made inside a function. */
 function requiresInFunctions(source: ts.SourceFile): ValueImport[] {
   const out: ValueImport[] = [];
   const visit = (node: ts.Node, inFunction: boolean) => {
