@@ -231,6 +231,7 @@ export function webRegistrySource(manifest, assetsDir = ASSETS_DIR) {
   const pictureSet = new Set(pictures);
   const rows = full.map((key) => {
     const { width, height } = jpegSize(fs.readFileSync(path.join(assetsDir, key)));
+    /** @type {(string | number | (string | undefined)[] | undefined)[]} */
     const row = [key, hashes.get(key), width, height];
     if (smallSet.has(key)) row.push(hashes.get(smallPath(key)));
     if (pictureSet.has(key))
