@@ -1,6 +1,8 @@
 // Metro, as Expo sets it up, with redirects that keep the start-up bundle lean:
 // - the app's imports of the UI kit resolve to metro/paperKit.js, which lists only what the app
-//   uses (the kit's index also pulls in whole namespaces of components the app never draws);
+//   uses (the kit's index also pulls in whole namespaces of components the app never draws), and
+//   those of the code loaded on demand (src/gallery/) to metro/paperKitOnDemand.js, so that the
+//   parts only that code draws come with it;
 // - the UI kit's fallback icon set (a whole glyph map of several thousand icons, loaded only to
 //   draw icons by name) is replaced by the app's own small icon component, which draws the few
 //   names the kit asks for from the app's icon font;
@@ -8,7 +10,10 @@
 //   library already brings (same calls: alpha, rgb, string, mix, fade, lighten, darken, isLight),
 //   so the bundle carries one colour library instead of two;
 // - the UI kit's Material 2 palette is replaced by metro/paperPalette.js, the few colours the kit's
-//   own modules take from it.
+//   own modules take from it;
+// - the web animation library's animated lists are replaced by metro/animatedListsLeftOut.js: the
+//   library builds them, and with them its whole virtualized list, whenever anything is animated,
+//   and the app animates only scroll views.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -39,7 +44,13 @@ const isKitPalette = (context, moduleName) =>
   moduleName.startsWith('.') &&
   path.resolve(path.dirname(context.originModulePath), moduleName).replace(/\.js$/, '') === kitPalette;
 const appKit = path.join(__dirname, 'metro', 'paperKit.js');
+const animatedLists = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
+const inWebAnimated = (origin) =>
+  /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/.test(origin);
+const animatedListsLeftOut = path.join(__dirname, 'metro', 'animatedListsLeftOut.js');
 const appSource = path.join(__dirname, 'src') + path.sep;
+const onDemandSource = path.join(appSource, 'gallery') + path.sep;
+const appKitOnDemand = path.join(__dirname, 'metro', 'paperKitOnDemand.js');
 const inKit = (origin) => /[\\/]react-native-paper[\\/]/.test(origin);
 
 const upstreamResolve = config.resolver.resolveRequest;
@@ -48,10 +59,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: appKitIcon };
   }
   if (moduleName === 'react-native-paper' && context.originModulePath.startsWith(appSource)) {
-    return { type: 'sourceFile', filePath: appKit };
+    const onDemand = context.originModulePath.startsWith(onDemandSource);
+    return { type: 'sourceFile', filePath: onDemand ? appKitOnDemand : appKit };
   }
   if (inKit(context.originModulePath) && isKitPalette(context, moduleName)) {
     return { type: 'sourceFile', filePath: appKitPalette };
+  }
+  if (animatedLists.has(moduleName) && inWebAnimated(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: animatedListsLeftOut };
   }
   if (moduleName === 'color' && inKit(context.originModulePath)) {
     return { type: 'sourceFile', filePath: sharedColorLibrary };

@@ -1,11 +1,16 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-// The bundles resolve the app's imports of the UI kit to metro/paperKit.js: a name missing there
-// would be undefined at run time in the app, while the type checker (which sees the whole kit)
-// and these unit tests (which load the whole kit) stay content.
+// The bundles resolve the app's imports of the UI kit to metro/paperKit.js, and those of the code
+// loaded on demand (src/gallery/) to metro/paperKitOnDemand.js: a name missing there would be
+// undefined at run time in the app, while the type checker (which sees the whole kit) and these
+// unit tests (which load the whole kit) stay content.
 const root = join(__dirname, '..');
-const kitFile = readFileSync(join(root, 'metro', 'paperKit.js'), 'utf8');
+const onDemandSource = join(root, 'src', 'gallery');
+const kits = [
+  { file: 'paperKit.js', imports: (file: string) => !file.startsWith(onDemandSource) },
+  { file: 'paperKitOnDemand.js', imports: (file: string) => file.startsWith(onDemandSource) },
+].map((kit) => ({ ...kit, code: readFileSync(join(root, 'metro', kit.file), 'utf8') }));
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -15,9 +20,9 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-function namesImportedFromKit(): Set<string> {
+function namesImportedFromKit(importer: (file: string) => boolean): Set<string> {
   const names = new Set<string>();
-  for (const file of sourceFiles(join(root, 'src'))) {
+  for (const file of sourceFiles(join(root, 'src')).filter(importer)) {
     const code = readFileSync(file, 'utf8');
     for (const m of code.matchAll(/import\s+(type\s+)?\{([^}]*)\}\s+from\s+'react-native-paper'/g)) {
       if (m[1]) continue;
@@ -33,19 +38,22 @@ function namesImportedFromKit(): Set<string> {
   return names;
 }
 
-const kitNames = new Set(
-  [...kitFile.matchAll(/export (?:\{ (?:default as )?(\w+) \}|\* as (\w+)) from/g)].map((m) => m[1] ?? m[2]),
-);
-const kitPaths = [...kitFile.matchAll(/from '([^']+)'/g)].map((m) => m[1]);
+const namesIn = (code: string) =>
+  new Set(
+    [...code.matchAll(/export (?:\{ (?:default as )?(\w+) \}|\* as (\w+)) from/g)].map((m) => m[1] ?? m[2]),
+  );
 
-describe('the bundles’ list of UI kit parts', () => {
-  it('holds every name the app imports from the kit', () => {
-    const missing = [...namesImportedFromKit()].filter((name) => !kitNames.has(name));
-    expect(missing).toEqual([]);
+describe.each(kits)('the bundles’ list of UI kit parts in $file', ({ code, imports }) => {
+  it('holds every name its importers take from the kit', () => {
+    const imported = [...namesImportedFromKit(imports)];
+    expect(imported.length).toBeGreaterThan(3);
+    const listed = namesIn(code);
+    expect(imported.filter((name) => !listed.has(name))).toEqual([]);
   });
 
   it('points at modules the kit ships', () => {
-    for (const path of kitPaths) expect(() => require.resolve(path)).not.toThrow();
+    for (const [, path] of code.matchAll(/from '([^']+)'/g))
+      expect(() => require.resolve(path)).not.toThrow();
   });
 });
 

@@ -239,13 +239,10 @@ export const laterScripts = 2;
 const mapComment = /\n\/\/# sourceMappingURL=[^\n]*(\n\/\/# debugId=[^\n]*)?\n?$/;
 
 /**
- * A script that runs before the entry, as a part of the first script: its code, and its map's
- * lines with their sources and names moved to follow those already in `map` (which it extends).
+ * Adds the sources and names of a script's own map (`own`, or none) to those of `map`, and returns
+ * a function that moves a decoded line of `own` to point at them there.
  */
-function scriptBefore(file, map) {
-  let code = readFileSync(file, 'utf8').replace(mapComment, '\n');
-  if (!code.endsWith('\n')) code += '\n';
-  const own = readSourceMap(file);
+function mapJoiner(map, own) {
   const sourcesFrom = map.sources.length;
   const namesFrom = map.names.length;
   if (own) {
@@ -253,28 +250,132 @@ function scriptBefore(file, map) {
     map.sourcesContent?.push(...(own.sourcesContent ?? own.sources.map(() => null)));
     map.names.push(...(own.names ?? []));
   }
-  const segments = own ? decodeMappings(own.mappings) : [];
-  const lines = code.split('\n').length - 1;
-  const mapped = Array.from({ length: lines }, (_, i) =>
-    (segments[i] ?? []).map((s) =>
+  return (line = []) =>
+    line.map((s) =>
       s.length < 4 ? s : [s[0], s[1] + sourcesFrom, s[2], s[3], ...(s.length > 4 ? [s[4] + namesFrom] : [])],
-    ),
+    );
+}
+
+/** A copy of a source map that can be extended without touching the one it came from. */
+function copyMap(map) {
+  const copy = { ...map, sources: [...map.sources], names: [...(map.names ?? [])] };
+  if (map.sourcesContent) copy.sourcesContent = [...map.sourcesContent];
+  return copy;
+}
+
+/** A script's code without the comment lines that name its source map, ending in a newline. */
+function scriptCode(file) {
+  const code = readFileSync(file, 'utf8').replace(mapComment, '\n');
+  return code.endsWith('\n') ? code : `${code}\n`;
+}
+
+/**
+ * A script that runs before the entry, as a part of the first script: its code, and its map's
+ * lines with their sources and names moved to follow those already in `map` (which it extends).
+ */
+function scriptBefore(file, map) {
+  const code = scriptCode(file);
+  const own = readSourceMap(file);
+  const lines = code.split('\n').length - 1;
+  const rebase = mapJoiner(map, own);
+  const segments = own ? decodeMappings(own.mappings) : [];
+  return { code, lines, mapped: Array.from({ length: lines }, (_, i) => rebase(segments[i])) };
+}
+
+/**
+ * Moves the modules that Metro gives a script of their own, because several on-demand pieces share
+ * them, into the pieces that need them. The page starts that script with the entry, so its
+ * modules would be compiled with the start-up's code though nothing at start runs them. In the
+ * pieces, they are compiled when a piece is first loaded. A module that two loaded pieces both
+ * define is defined once: the bundler's runtime keeps the first definition and ignores the second.
+ * Those that the page's own scripts need stay where they were; the script goes when none do.
+ * Returns the names of the pieces that took modules.
+ */
+export function spreadSharedModules(outDir) {
+  const htmlFile = join(outDir, 'index.html');
+  const html = readFileSync(htmlFile, 'utf8');
+  const folder = scriptsFolder(outDir);
+  const pageScripts = appScriptTags(html).map((m) => {
+    const file = join(folder, basename(m[1]));
+    return { tag: m[0], file, size: statSync(file).size, bundle: readBundle(scriptCode(file)) };
+  });
+  const entry = [...pageScripts].sort((a, b) => b.size - a.size)[0];
+  // The shared modules' script: definitions only, run before the entry.
+  const shared = pageScripts.find(
+    (p) => p !== entry && p.bundle.modules.length > 0 && p.bundle.roots.length === 0,
   );
-  return { code, lines, mapped };
+  if (!shared) return [];
+  const byId = new Map(shared.bundle.modules.map((m) => [m.id, m]));
+  const sharedNeeds = (modules) => {
+    const found = new Set();
+    const queue = modules.flatMap((m) => m.deps);
+    while (queue.length > 0) {
+      const id = queue.pop();
+      if (!byId.has(id) || found.has(id)) continue;
+      found.add(id);
+      queue.push(...byId.get(id).deps);
+    }
+    return found;
+  };
+  const atStart = sharedNeeds(pageScripts.filter((p) => p !== shared).flatMap((p) => p.bundle.modules));
+  const sharedMap = readSourceMap(shared.file);
+  const sharedLines = sharedMap ? decodeMappings(sharedMap.mappings) : [];
+  const linesOf = (module, rebase) =>
+    Array.from({ length: module.lines }, (_, i) => rebase(sharedLines[module.firstLine + i]));
+  const pageFiles = new Set(pageScripts.map((p) => basename(p.file)));
+  const changed = [];
+  for (const name of readdirSync(folder).sort()) {
+    if (!name.endsWith('.js') || pageFiles.has(name)) continue;
+    const file = join(folder, name);
+    const text = readFileSync(file, 'utf8');
+    const piece = readBundle(scriptCode(file));
+    const own = new Set(piece.modules.map((m) => m.id));
+    const needs = sharedNeeds(piece.modules);
+    const moved = shared.bundle.modules.filter(
+      (m) => needs.has(m.id) && !atStart.has(m.id) && !own.has(m.id),
+    );
+    if (moved.length === 0) continue;
+    writeFileSync(file, moved.map((m) => m.code).join('') + text);
+    const pieceMap = readSourceMap(file);
+    if (pieceMap) {
+      const map = copyMap(pieceMap);
+      const rebase = mapJoiner(map, sharedMap);
+      const lines = [...moved.flatMap((m) => linesOf(m, rebase)), ...decodeMappings(pieceMap.mappings)];
+      writeFileSync(`${file}.map`, JSON.stringify({ ...map, mappings: encodeMappings(lines) }));
+    }
+    changed.push(name);
+  }
+  const kept = shared.bundle.modules.filter((m) => atStart.has(m.id));
+  if (kept.length > 0) {
+    const code = shared.bundle.head.code + kept.map((m) => m.code).join('') + shared.bundle.tail.code;
+    const comment = /\/\/# sourceMappingURL=[^\n]*\n?/.exec(readFileSync(shared.file, 'utf8'))?.[0] ?? '';
+    writeFileSync(shared.file, code + comment);
+    if (sharedMap) {
+      const lines = [shared.bundle.head, ...kept, shared.bundle.tail].flatMap((part) =>
+        Array.from({ length: part.lines }, (_, i) => sharedLines[part.firstLine + i] ?? []),
+      );
+      writeFileSync(`${shared.file}.map`, JSON.stringify({ ...sharedMap, mappings: encodeMappings(lines) }));
+    }
+  } else {
+    rmSync(shared.file);
+    rmSync(`${shared.file}.map`, { force: true });
+    writeFileSync(htmlFile, html.replace(shared.tag, ''));
+  }
+  return changed;
 }
 
 /**
  * Cuts the entry chunk (the largest script index.html starts) into scripts run in order:
  *
- * - the first holds what ran before the entry (the bundler's runtime, the modules the on-demand
- *   pieces share), the start-up's own code (see firstScriptModules) and the calls that run the
- *   entry. It is small, so it compiles quickly and the start-up (and with it the ads SDK's wait)
+ * - the first holds what ran before the entry (the bundler's runtime, and those of the modules the
+ *   on-demand pieces share that the page needs too: see spreadSharedModules), the start-up's own
+ *   code (see firstScriptModules) and the calls that run the entry. It is small, so it compiles quickly and the start-up (and with it the ads SDK's wait)
  *   begins while the rest is still compiling;
  * - the rest, in `later` scripts of about the same size, which Chromium compiles side by side, each
  *   on a background thread of its own. Each counts itself off when it has run
  *   (entryScriptsContract.js); the app waits for that before it evaluates the screens' code.
  *
- * The page asks for three scripts where it asked for three, and the first runs as early as the
+ * The page asks for the three in place of the scripts it asked for, and the first runs as early as the
  * runtime did. The source maps are cut and joined with the code. Returns the scripts' file names.
  */
 export function splitEntryChunk(outDir, { later = laterScripts, laterImports } = {}) {
@@ -416,6 +517,7 @@ export function exportStage(line) {
 export async function exportWeb(outDir = 'dist', extraEnv = {}, { progress } = {}) {
   await runExpoExport(outDir, extraEnv, progress);
   copyWebPictures(outDir);
+  spreadSharedModules(outDir);
   splitEntryChunk(outDir);
   addCompileHints(outDir);
   try {

@@ -12,6 +12,7 @@ import {
   groupBySize,
   readBundle,
   splitEntryChunk,
+  spreadSharedModules,
 } from './export-web.mjs';
 
 // Lines as Expo's web export prints them; `npm start` shows the stages and nothing else.
@@ -231,5 +232,122 @@ describe('the entry chunk cut into the start-up script and the rest', () => {
       ],
     ];
     assert.deepEqual(decodeMappings(encodeMappings(lines)), lines);
+  });
+});
+
+describe('the modules the on-demand pieces share, moved into the pieces', () => {
+  const runtime =
+    'var defs={};function __d(f,id){if(!defs[id])defs[id]=f}\n' +
+    'function __r(id){if(!defs[id])throw new Error("unknown module "+id);var m={exports:{}};defs[id](__r,m);return m.exports}\n';
+  const define = ([id, deps, body]) => `__d(function(r,m){${body}},${id},[${deps.join(',')}]);\n`;
+  // [id, deps, body]
+  const shared = [
+    [20, [21], 'm.exports=r(21)+1'],
+    [21, [], 'm.exports=10'],
+    [22, [], 'm.exports=1000'],
+    [23, [], 'm.exports=5'],
+  ];
+  const entry = [
+    [0, [1], 'globalThis.started=r(1)'],
+    [1, [22], 'm.exports=r(22)*2'],
+  ];
+  const pieces = {
+    'GalleryScreen-1.js': [[30, [20], 'm.exports=r(20)*3']],
+    'ViewerRoute-2.js': [[31, [20, 23, 22], 'm.exports=r(20)+r(23)+r(22)']],
+    'eventSignature-3.js': [[32, [], 'm.exports=7']],
+  };
+  const src = (name) => `/_expo/static/js/web/${name}`;
+  // Each file's map sends its line i to line i of a source named after the file.
+  const lineMap = (name, lines) => ({
+    version: 3,
+    sources: [`/${name}.src`],
+    names: [],
+    mappings: encodeMappings(Array.from({ length: lines }, (_, i) => [[0, 0, i, 0]])),
+  });
+
+  function exportFolder({ entryNeedsShared = true } = {}) {
+    const dir = mkdtempSync(join(tmpdir(), 'export-spread-'));
+    const web = join(dir, '_expo', 'static', 'js', 'web');
+    mkdirSync(web, { recursive: true });
+    const entryModules = entryNeedsShared ? entry : [entry[0], [1, [], 'm.exports=2000']];
+    const files = {
+      'runtime-0.js': runtime,
+      '__common-9.js': shared.map(define).join(''),
+      'index-abc.js': entryModules.map(define).join('') + '__r(0);\n',
+      ...Object.fromEntries(
+        Object.entries(pieces).map(([name, modules]) => [name, modules.map(define).join('')]),
+      ),
+    };
+    for (const [name, code] of Object.entries(files)) {
+      writeFileSync(join(web, name), `${code}//# sourceMappingURL=${src(name)}.map\n`);
+      writeFileSync(join(web, `${name}.map`), JSON.stringify(lineMap(name, code.split('\n').length - 1)));
+    }
+    const tags = ['runtime-0.js', '__common-9.js', 'index-abc.js'].map(
+      (n) => `<script src="${src(n)}" defer></script>`,
+    );
+    writeFileSync(join(dir, 'index.html'), `<body><div id="root"></div>${tags.join('')}</body>`);
+    return { dir, web, files };
+  }
+  const ids = (text) => [...text.matchAll(/\},(\d+),\[/g)].map((m) => Number(m[1]));
+
+  it('gives each piece what it needs and the page’s scripts do not, and keeps what they do need', () => {
+    const { dir, web, files } = exportFolder();
+    try {
+      assert.deepEqual(spreadSharedModules(dir), ['GalleryScreen-1.js', 'ViewerRoute-2.js']);
+      const read = (name) => readFileSync(join(web, name), 'utf8');
+      assert.deepEqual(ids(read('GalleryScreen-1.js')), [20, 21, 30]);
+      assert.deepEqual(ids(read('ViewerRoute-2.js')), [20, 21, 23, 31]);
+      assert.equal(
+        read('eventSignature-3.js'),
+        `${files['eventSignature-3.js']}//# sourceMappingURL=${src('eventSignature-3.js')}.map\n`,
+      );
+      // The entry needs 22, so it stays in the page's script, and the page keeps that script.
+      assert.deepEqual(ids(read('__common-9.js')), [22]);
+      assert.match(readFileSync(join(dir, 'index.html'), 'utf8'), /__common-9\.js/);
+
+      // The page runs, then each piece, in either order; a module defined twice is defined once.
+      const page = {};
+      page.globalThis = page;
+      for (const name of ['runtime-0.js', '__common-9.js', 'index-abc.js']) runInNewContext(read(name), page);
+      assert.equal(page.started, 2000);
+      runInNewContext(read('ViewerRoute-2.js'), page);
+      runInNewContext(read('GalleryScreen-1.js'), page);
+      assert.equal(runInNewContext('__r(30)', page), 33);
+      assert.equal(runInNewContext('__r(31)', page), 11 + 5 + 1000);
+
+      // Every line maps where it did before the move: the moved ones to the shared script's source.
+      const sourceLine = (name) => {
+        const map = JSON.parse(read(`${name}.map`));
+        return decodeMappings(map.mappings).map((line) =>
+          line.map((seg) => `${map.sources[seg[1]]}:${seg[2]}`),
+        );
+      };
+      assert.deepEqual(sourceLine('ViewerRoute-2.js'), [
+        ['/__common-9.js.src:0'],
+        ['/__common-9.js.src:1'],
+        ['/__common-9.js.src:3'],
+        ['/ViewerRoute-2.js.src:0'],
+      ]);
+      assert.deepEqual(sourceLine('__common-9.js'), [['/__common-9.js.src:2']]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('drops the shared script from the page when the page’s own scripts need none of it', () => {
+    const { dir, web } = exportFolder({ entryNeedsShared: false });
+    try {
+      spreadSharedModules(dir);
+      assert.ok(!existsSync(join(web, '__common-9.js')) && !existsSync(join(web, '__common-9.js.map')));
+      const html = readFileSync(join(dir, 'index.html'), 'utf8');
+      assert.deepEqual(
+        [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]),
+        [src('runtime-0.js'), src('index-abc.js')],
+      );
+      // 22 went to the one piece that needs it.
+      assert.deepEqual(ids(readFileSync(join(web, 'ViewerRoute-2.js'), 'utf8')), [20, 21, 22, 23, 31]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -65,10 +65,9 @@ export function SearchResultsPane({
     // A tap on any empty part of the pane only hides the keyboard. Screen readers have their own
     // gesture for that, so this area is no control of its own for them, nor a Tab stop.
     <Pressable style={styles.fill} onPress={onDismissKeyboard} accessible={false} tabIndex={-1}>
-      <Animated.FlatList
+      {/* A plain scroll view: the results are at most the app's screens, a few tens of rows. */}
+      <Animated.ScrollView
         style={styles.fill}
-        data={results}
-        keyExtractor={(screen, i) => `${screen.route}#${i}`}
         keyboardShouldPersistTaps="handled"
         // The same bouncing over-scroll on every platform, no edge glow.
         bounces
@@ -87,25 +86,27 @@ export function SearchResultsPane({
                 paddingBottom: genericListPadding,
               },
         ]}
-        ListHeaderComponent={header}
-        ListEmptyComponent={
+      >
+        {header}
+        {results.length === 0 ? (
           <View style={styles.empty}>
             <Text style={[styles.centred, rnTextStyle(theme.textTheme.subtitle2)]}>{noMatchesText}</Text>
           </View>
-        }
-        renderItem={({ item }) => (
-          // A list holds list items; the row's button sits inside one.
-          <View role="listitem">
-            <ResultRow
-              screen={item}
-              picture={tilePictureOf(app, item)}
-              dashboard={dashboard}
-              theme={theme}
-              onOpen={onOpen}
-            />
-          </View>
+        ) : (
+          results.map((screen, i) => (
+            // A list holds list items; the row's button sits inside one.
+            <View role="listitem" key={`${screen.route}#${i}`}>
+              <ResultRow
+                screen={screen}
+                picture={tilePictureOf(app, screen)}
+                dashboard={dashboard}
+                theme={theme}
+                onOpen={onOpen}
+              />
+            </View>
+          ))
         )}
-      />
+      </Animated.ScrollView>
     </Pressable>
   );
 }
