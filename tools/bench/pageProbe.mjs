@@ -15,20 +15,38 @@ export const textPaintedCheck = (text) =>
 /**
  * Polls `check` once per animation frame from the very start of the document; in the first frame
  * where it holds, stamps performance.now() just after that frame (a task queued from the frame
- * callback runs once the frame is painted). performance.now() counts from navigation start.
+ * callback runs once the frame is painted). performance.now() counts from navigation start. The
+ * stamp also settles `window.__benchReady`, so that the bench can wait for it with one call in the
+ * page's own world: Playwright's waitForFunction would first load its helper script into the page,
+ * which takes the page's thread for ~10 ms, in the middle of the start-up being measured.
  */
 function readyProbe(check) {
   return `(() => {
+    let stamped;
+    window.__benchReady = new Promise((done) => (stamped = done));
     const check = () => { try { return ${check}; } catch { return false; } };
     const tick = () => {
       if (check()) {
-        setTimeout(() => { window.__benchReadyAt = performance.now(); }, 0);
+        setTimeout(() => { window.__benchReadyAt = performance.now(); stamped(window.__benchReadyAt); }, 0);
         return;
       }
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   })();`;
+}
+
+/** Waits (at most `timeoutMs`) for the page's ready probe, and returns its stamp. */
+async function readyStamp(page, timeoutMs) {
+  let timer;
+  const late = new Promise((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`the page was not ready after ${timeoutMs} ms`)), timeoutMs);
+  });
+  try {
+    return await Promise.race([page.evaluate(() => window.__benchReady), late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** The longest any wait in the bench may take: long, so that a busy machine only slows it down. */
@@ -68,8 +86,7 @@ export async function timeToReady(browser, url, check, timeoutMs = waitBound) {
     await context.addInitScript({ content: readyProbe(check) });
     const page = await context.newPage();
     await page.goto(url);
-    await page.waitForFunction(() => window.__benchReadyAt !== undefined, null, { timeout: timeoutMs });
-    return await page.evaluate(() => window.__benchReadyAt);
+    return await readyStamp(page, timeoutMs);
   } finally {
     await context.close();
   }
@@ -118,8 +135,7 @@ export async function dashboardLoad(browser, url) {
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     const network = trackNetwork(page);
     await page.goto(url);
-    await page.waitForFunction(() => window.__benchReadyAt !== undefined, null, { timeout: waitBound });
-    const readyAt = await page.evaluate(() => window.__benchReadyAt);
+    const readyAt = await readyStamp(page, waitBound);
     // Settled: the live app is up and has fetched what its first screen asked for.
     await page.waitForFunction(liveAppCheck, null, { timeout: waitBound });
     await network.quiet();
