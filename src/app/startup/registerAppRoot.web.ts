@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { createElement, useLayoutEffect, type ComponentType } from 'react';
+import { createElement, startTransition, useLayoutEffect, type ComponentType } from 'react';
 
 import { appReadyAttribute, appReadyValue } from '@/lib';
 
@@ -19,8 +19,8 @@ function releaseStartScreenStyle(): void {
  * The page opens on a static copy of the start screen (written into index.html when the preview
  * is built), which is the web's launch screen. React takes the page over only once start-up has
  * handed the root view over, so that copy stays until the live screen replaces it in a single
- * commit. The first render runs in one go: it is a few tens of milliseconds, and rendering it in
- * slices (as a transition) would only make it longer. A tap meanwhile waits for it, and is kept.
+ * commit. The first render is a transition: React renders it in slices, and the page stays
+ * responsive meanwhile.
  */
 export function registerAppRoot(component: ComponentType, screenCode?: Promise<unknown>): void {
   function ReadyRoot() {
@@ -35,7 +35,7 @@ export function registerAppRoot(component: ComponentType, screenCode?: Promise<u
   // and until its pictures have loaded: the live screen, drawn after that, finds them on the page
   // and draws them at once rather than fading them in.
   const mount = () => {
-    const commit = () => registerRootComponent(ReadyRoot);
+    const commit = () => startTransition(() => registerRootComponent(ReadyRoot));
     const pictures = copyPicturesLoaded();
     if (!screenCode && !pictures) commit();
     else void Promise.all([screenCode?.catch(() => undefined), pictures]).then(commit, commit);
