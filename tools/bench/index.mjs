@@ -29,7 +29,9 @@ import { fmt, MiB, renderTable, row } from './table.mjs';
 
 const outDir = 'dist-bench';
 const resultsFile = join(outDir, 'bench-results.json');
-const startupRuns = 5;
+// Cold loads of the app and of the empty page, in turns: enough that the medians hold on a machine
+// whose speed moves from one load to the next.
+const startupRuns = 11;
 const lighthouseRuns = 3;
 /** The addresses Lighthouse measures: the start screen, a gallery, a picture in the viewer, About. */
 const addresses = [
