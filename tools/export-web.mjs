@@ -369,14 +369,16 @@ export function spreadSharedModules(outDir) {
  *
  * - the first holds what ran before the entry (the bundler's runtime, and those of the modules the
  *   on-demand pieces share that the page needs too: see spreadSharedModules), the start-up's own
- *   code (see firstScriptModules) and the calls that run the entry. It is small, so it compiles quickly and the start-up (and with it the ads SDK's wait)
- *   begins while the rest is still compiling;
+ *   code (see firstScriptModules) and the calls that run the entry. It is small, so it compiles
+ *   quickly, and the start-up (and with it the ads SDK's wait) begins while the rest is still
+ *   compiling;
  * - the rest, in `later` scripts of about the same size, which Chromium compiles side by side, each
  *   on a background thread of its own. Each counts itself off when it has run
  *   (entryScriptsContract.js); the app waits for that before it evaluates the screens' code.
  *
- * The page asks for the three in place of the scripts it asked for, and the first runs as early as the
- * runtime did. The source maps are cut and joined with the code. Returns the scripts' file names.
+ * The page asks for these in place of the scripts it asked for, and the first runs as early as
+ * the runtime did. The source maps are cut and joined with the code. Returns the scripts' file
+ * names.
  */
 export function splitEntryChunk(outDir, { later = laterScripts, laterImports } = {}) {
   const htmlFile = join(outDir, 'index.html');
@@ -391,11 +393,10 @@ export function splitEntryChunk(outDir, { later = laterScripts, laterImports } =
   if (!entry) return [];
   const name = basename(entry.src);
   const file = join(folder, name);
-  const code = readFileSync(file, 'utf8').replace(mapComment, '\n');
+  const code = scriptCode(file);
   const entryMap = readSourceMap(file);
   if (!entryMap) throw new Error(`${name} has no source map: the export must write them (--source-maps)`);
-  const map = { ...entryMap, sources: [...entryMap.sources], names: [...(entryMap.names ?? [])] };
-  if (entryMap.sourcesContent) map.sourcesContent = [...entryMap.sourcesContent];
+  const map = copyMap(entryMap);
   const mapLines = decodeMappings(entryMap.mappings);
   const bundle = readBundle(code);
   const sources = new Map(bundle.modules.map((m) => [m, moduleSource(m, mapLines, entryMap.sources)]));
