@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 
-import { appReadyAttribute } from '../src/lib/startScreenContract';
+import { appReadyAttribute, liveStyleId, startScreenStyleId } from '../src/lib/startScreenContract';
 import { answerBackends, appReady } from '../tools/pageChecks.mjs';
 import { aboutRoute, addressEndingIn, expect, galleryIdOf, galleryRoutes, openApp, test } from './fixtures';
 
@@ -340,6 +340,52 @@ test.describe('start screen copy', () => {
       expect(await page.evaluate(() => document.getElementById('root')?.childElementCount), path).toBe(0);
       await page.context().close();
     }
+  });
+
+  test("the app's style rules go to the page's switched-off sheet while the copy is up, and it is switched on as the app takes over", async ({
+    browser,
+  }) => {
+    const page = await livePage(browser);
+    // The most rules the sheet held while switched off, looked at every frame until the takeover.
+    await page.addInitScript(
+      ({ id, attribute }) => {
+        const page = window as unknown as { rulesWhileOff: number };
+        page.rulesWhileOff = 0;
+        const look = () => {
+          const sheet = document.getElementById(id) as HTMLStyleElement | null;
+          if (sheet?.getAttribute('media') === 'not all')
+            page.rulesWhileOff = Math.max(page.rulesWhileOff, sheet.sheet?.cssRules.length ?? 0);
+          if (!document.documentElement.hasAttribute(attribute)) requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      },
+      { id: liveStyleId, attribute: appReadyAttribute },
+    );
+    await page.goto('/?interstitial=failLoad');
+    await page.waitForFunction(appReady);
+    const after = await page.evaluate(
+      ({ id, copyId }) => {
+        const sheets = document.querySelectorAll(`style#${id}`);
+        const sheet = sheets[0] as HTMLStyleElement | undefined;
+        return {
+          sheets: sheets.length,
+          media: sheet?.getAttribute('media'),
+          holdsRules: (sheet?.sheet?.cssRules.length ?? 0) > 0,
+          copyRules: document.getElementById(copyId) !== null,
+          whileOff: (window as unknown as { rulesWhileOff: number }).rulesWhileOff,
+        };
+      },
+      { id: liveStyleId, copyId: startScreenStyleId },
+    );
+    expect(after.whileOff, 'rules added while the copy was up').toBeGreaterThan(0);
+    expect({ ...after, whileOff: undefined }).toEqual({
+      sheets: 1,
+      media: null,
+      holdsRules: true,
+      copyRules: false,
+      whileOff: undefined,
+    });
+    await page.context().close();
   });
 
   test('other addresses start as before', async ({ page }) => {

@@ -15,6 +15,7 @@ import { basename, dirname, extname, join } from 'node:path';
 import { chromium } from 'playwright-core';
 import subsetFont from 'subset-font';
 
+import entryScripts from '../src/lib/entryScriptsContract.js';
 import contract from '../src/lib/startScreenContract.js';
 import { findChromium } from './chromium.mjs';
 import { answerBackends, appReady, liveAppCheck, stillFor, tilesPaintedCheck } from './pageChecks.mjs';
@@ -34,6 +35,7 @@ const captureWaitMs = 120_000;
 const {
   appReadyAttribute,
   appReadyValue,
+  liveStyleId,
   smallPictureSize,
   startScreenFontsId,
   startScreenSettingsId,
@@ -421,6 +423,8 @@ export function withStartScreen(html, snapshot) {
     scriptWaitCapMs,
     tapWaitMs,
     fonts: snapshot.fonts ?? [],
+    // The global the app's first script counts its later scripts down in.
+    pendingScripts: entryScripts.pendingScriptsGlobal,
     // The viewer's copy: the start of its addresses, and its pictures by position.
     ...(snapshot.viewer ? { viewer: snapshot.viewer } : {}),
   };
@@ -429,8 +433,11 @@ export function withStartScreen(html, snapshot) {
   // The fonts have an element of their own: the app drops the copy's rules when it takes over,
   // and the fonts must stay loaded through that (a changed sheet loads its fonts anew).
   // A horizontal swipe on the copy must not turn into the browser's history navigation either.
+  // The toolkit's own sheet comes switched off: the app adds its rules while the copy is on display,
+  // and switches it on as it takes over.
   const head =
     `${marker}\n${scriptPreloads}<style>html,body{overscroll-behavior-x:none}</style>\n` +
+    `<style id="${liveStyleId}" media="not all"></style>\n` +
     `<style id="${startScreenFontsId}">${fontCss}</style>\n` +
     `<style id="${startScreenStyleId}">${css}</style>\n${settingsTag}\n${preloads}`;
 

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { runInNewContext } from 'node:vm';
 
+import entryScripts from '../src/lib/entryScriptsContract.js';
 import contract from '../src/lib/startScreenContract.js';
 import {
   copySettings,
@@ -36,6 +37,8 @@ describe('withStartScreen', () => {
     assert.doesNotMatch(out, /<script src=/);
     const settings = copySettings(out);
     assert.deepEqual(settings.scripts, ['/_expo/static/js/web/a.js', '/_expo/static/js/web/b.js']);
+    // the page watches the count the app's first script keeps
+    assert.equal(settings.pendingScripts, entryScripts.pendingScriptsGlobal);
     // asked for from the head, ahead of everything the copy brings
     const head = out.slice(0, out.indexOf('</head>'));
     assert.deepEqual(
@@ -47,6 +50,8 @@ describe('withStartScreen', () => {
     assert.ok(head.indexOf('rel="preload"') < head.indexOf(`id="${contract.startScreenFontsId}"`));
     assert.ok(out.includes(`<style id="${contract.startScreenStyleId}">.r-1{display:flex}</style>`));
     assert.ok(out.includes(`<style id="${contract.startScreenFontsId}">@font-face { x }</style>`));
+    // the toolkit's sheet, empty and switched off until the app takes over
+    assert.ok(head.includes(`<style id="${contract.liveStyleId}" media="not all"></style>`));
     // a sideways swipe on the copy never becomes the browser's history navigation
     assert.ok(out.includes('<style>html,body{overscroll-behavior-x:none}</style>'));
     // kept only at the start screen's addresses
@@ -96,8 +101,8 @@ describe('withStartScreen', () => {
 
   it('keeps style rules from closing their element early', () => {
     const out = withStartScreen(page, { ...snapshot, css: '.a{content:"</style><script>x()</script>"}' });
-    // the swipe rule's element, the fonts' element and the rules' element
-    assert.equal(out.split('</style>').length, 4);
+    // the swipe rule's element, the toolkit's, the fonts' element and the rules' element
+    assert.equal(out.split('</style>').length, 5);
     assert.match(out, /<\\\/style>/);
   });
 
@@ -110,7 +115,7 @@ describe('withStartScreen', () => {
 
 describe("start.js, the copy's script that starts the app", () => {
   /** Runs start.js on a stand-in page; returns what it did to it. */
-  function runStart({ fonts, storage = () => 0 }) {
+  function runStart({ fonts, storage = () => 0, pendingScripts }) {
     const appended = [];
     const frames = [];
     const timers = [];
@@ -150,7 +155,11 @@ describe("start.js, the copy's script that starts the app", () => {
         return storage(name);
       },
     });
-    const settings = { scripts: ['/a.js', '/b.js'], ...(fonts ? { fonts } : {}) };
+    const settings = {
+      scripts: ['/a.js', '/b.js'],
+      ...(fonts ? { fonts } : {}),
+      ...(pendingScripts ? { pendingScripts } : {}),
+    };
     const context = {
       document: {
         getElementById: () => ({ textContent: JSON.stringify(settings) }),
@@ -162,16 +171,27 @@ describe("start.js, the copy's script that starts the app", () => {
       setTimeout: (f) => timers.push(f),
     };
     runInNewContext(pageScript('start.js'), context);
-    /** Runs the timers, and those they set, one task at a time; returns how many ran. */
-    const runTimers = () => {
+    /** Runs the timers, and those they set, one task at a time (`between` after each); returns how many ran. */
+    const runTimers = (between = () => undefined) => {
       let tasks = 0;
       while (timers.length > 0) {
         timers.shift()();
         tasks++;
+        between(tasks);
       }
       return tasks;
     };
-    return { appended, frames, timers, runTimers, storageReads, layouts, body, box: () => box };
+    return {
+      appended,
+      frames,
+      timers,
+      runTimers,
+      storageReads,
+      layouts,
+      body,
+      box: () => box,
+      window: context.window,
+    };
   }
 
   it('starts the scripts in order, and looks the fonts and storage up only after the first frame', () => {
@@ -203,6 +223,39 @@ describe("start.js, the copy's script that starts the app", () => {
       ['script', 'script'],
     );
     assert.deepEqual(page.storageReads, ['local', 'session']);
+  });
+
+  it('stops looking fonts up once the last of the scripts has run', () => {
+    const fonts = [
+      'normal 400 16px Lato_700Bold',
+      'normal 400 24px MaterialIcons',
+      'normal 400 20px OpenSans_700Bold',
+    ];
+    const page = runStart({ fonts, pendingScripts: '__pending' });
+    page.frames.forEach((f) => f());
+    // the first script sets the count; the two later ones run after the storage and the first font
+    page.runTimers((task) => {
+      if (task === 1) page.window.__pending = 2;
+      if (task === 2) page.window.__pending = 0;
+    });
+    assert.deepEqual(page.storageReads, ['local', 'session']);
+    assert.deepEqual(page.layouts, [{ fonts: [fonts[0]], inPage: true }]);
+    assert.deepEqual(
+      page.body.children.map((el) => el.tag),
+      ['script', 'script'],
+    );
+  });
+
+  it('looks every font up while the scripts are still to come', () => {
+    const fonts = ['normal 400 16px Lato_700Bold', 'normal 400 24px MaterialIcons'];
+    const page = runStart({ fonts, pendingScripts: '__pending' });
+    page.window.__pending = 1;
+    page.frames.forEach((f) => f());
+    page.runTimers();
+    assert.deepEqual(
+      page.layouts.map((l) => l.fonts),
+      fonts.map((font) => [font]),
+    );
   });
 
   it('copes with storage the browser refuses, and with a copy that lists no fonts', () => {

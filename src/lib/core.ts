@@ -13,6 +13,7 @@ export { laterImports } from './entryScriptsContract';
 export {
   appReadyAttribute,
   appReadyValue,
+  liveStyleId,
   smallPictureSize,
   startScreenFontsId,
   startScreenSettingsId,

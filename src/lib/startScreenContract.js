@@ -13,6 +13,14 @@ const startScreenStyleId = 'start-screen-style';
 /** The id of the <style> element that carries the copy's fonts (they stay after the takeover). */
 const startScreenFontsId = 'start-screen-fonts';
 
+/**
+ * The id of the <style> element the web toolkit keeps the live screens' rules in (the one it looks
+ * for before it makes its own). A page with a copy brings it switched off (`media="not all"`), so
+ * that the rules the app adds while the copy is on display cost the page no style work; the app
+ * switches it on as it takes over.
+ */
+const liveStyleId = 'react-native-stylesheet';
+
 /** The id of the JSON <script> element that holds the copy's settings for the page's scripts. */
 const startScreenSettingsId = 'start-screen-settings';
 
@@ -27,6 +35,7 @@ module.exports = {
   appReadyValue,
   startScreenStyleId,
   startScreenFontsId,
+  liveStyleId,
   startScreenSettingsId,
   startScreenTimingName,
   smallPictureSize,

@@ -17,7 +17,9 @@
   // page's storage, and its look-up of each font the live screen lays out (the parts the copy
   // leaves out use fonts of their own, and the browser asks the system for every family it
   // lists). Both are kept for the page's life, so the app finds them done. One font per task, so
-  // that a tap on the copy is never held up for long.
+  // that a tap on the copy is never held up for long. Once the last script has run, the app's own
+  // work has begun and the page is no longer idle: what is left, the app's first frame looks up
+  // itself, and only for the fonts it draws with.
   const box = document.createElement('div');
   box.setAttribute('aria-hidden', 'true');
   box.style.cssText =
@@ -45,8 +47,12 @@
       };
     }),
   );
+  function scriptsRan() {
+    const pending = settings.pendingScripts ? window[settings.pendingScripts] : undefined;
+    return typeof pending === 'number' && pending <= 0;
+  }
   function warmUp(i) {
-    if (i >= warmUps.length) return;
+    if (i >= warmUps.length || scriptsRan()) return;
     warmUps[i]();
     setTimeout(function () {
       warmUp(i + 1);

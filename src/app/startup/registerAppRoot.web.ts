@@ -1,18 +1,18 @@
 import { registerRootComponent } from 'expo';
-import { createElement, startTransition, useLayoutEffect, type ComponentType } from 'react';
+import { createElement, Fragment, startTransition, useLayoutEffect, type ComponentType } from 'react';
 
 import { appReadyAttribute, appReadyValue } from '@/lib';
 
 import { rootHolder } from './rootHolder';
-import { copyPicturesLoaded, startScreenStyle } from './startScreenCopy';
+import { copyPicturesLoaded, releaseStartScreenStyle } from './startScreenCopy';
 
 /**
- * Once the live screen is up, the copy's style rules go: they are a subset of the app's own, and
- * a subset would reorder which of two rules wins. The copy's fonts are in an element of their own
- * and stay: changing a sheet would load its fonts anew, and the icons would blink out meanwhile.
+ * Drawn ahead of the app, so that its layout effect, the first of the commit, switches the style
+ * rules over before anything in the app measures its layout.
  */
-function releaseStartScreenStyle(): void {
-  startScreenStyle()?.remove();
+function StyleTakeover() {
+  useLayoutEffect(releaseStartScreenStyle, []);
+  return null;
 }
 
 /**
@@ -25,10 +25,9 @@ function releaseStartScreenStyle(): void {
 export function registerAppRoot(component: ComponentType, screenCode?: Promise<unknown>): void {
   function ReadyRoot() {
     useLayoutEffect(() => {
-      releaseStartScreenStyle();
       document.documentElement.setAttribute(appReadyAttribute, appReadyValue);
     }, []);
-    return createElement(component);
+    return createElement(Fragment, null, createElement(StyleTakeover), createElement(component));
   }
   // The copy stays until the code of the screen it shows has arrived too, so that the live
   // screen's first frame is that screen (a screen loaded on demand would first show its background),

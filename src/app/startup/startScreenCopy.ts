@@ -1,4 +1,4 @@
-import { startScreenFontsId, startScreenStyleId } from '@/lib';
+import { liveStyleId, startScreenFontsId, startScreenStyleId } from '@/lib';
 
 /** The id of the style element that the web page's static copy of the start screen brings. */
 export { startScreenStyleId };
@@ -11,6 +11,18 @@ function element(id: string): HTMLStyleElement | null {
 /** The copy's style rules, if the page has a copy (never on a phone). */
 export function startScreenStyle(): HTMLStyleElement | null {
   return element(startScreenStyleId);
+}
+
+/**
+ * Switches the toolkit's style rules on and drops the copy's, as the live screen replaces the copy.
+ * The page brings the toolkit's sheet switched off, so that the rules the app adds while the copy
+ * is on display cost no style work; the copy's rules are a subset of the app's own, and a subset
+ * would reorder which of two rules wins. The copy's fonts are in an element of their own and stay:
+ * changing a sheet would load its fonts anew, and the icons would blink out meanwhile.
+ */
+export function releaseStartScreenStyle(): void {
+  element(liveStyleId)?.removeAttribute('media');
+  startScreenStyle()?.remove();
 }
 
 /** The copy's fonts (cut down to its characters), if the page has a copy. */
