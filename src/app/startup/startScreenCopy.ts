@@ -9,7 +9,7 @@ function element(id: string): HTMLStyleElement | null {
 }
 
 /** The copy's style rules, if the page has a copy (never on a phone). */
-export function startScreenStyle(): HTMLStyleElement | null {
+function startScreenStyle(): HTMLStyleElement | null {
   return element(startScreenStyleId);
 }
 
