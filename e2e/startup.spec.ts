@@ -76,4 +76,24 @@ test.describe('start-up', () => {
     await expect(page).toHaveURL(addressEndingIn(galleryRoutes[2]));
     expect(errors).toEqual([]);
   });
+
+  test('with all the code in, the app stays off the page until the ads SDK answers', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto('/?adsInitMs=4000', { waitUntil: 'domcontentloaded' });
+    // the last start-up stage has run: the root view's code is in, and the app could draw
+    await page.waitForFunction(() => performance.getEntriesByName('start:view').length > 0);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 300))));
+
+    expect(await journalOf(page, 'ads', 'initialize')).toHaveLength(1);
+    expect(await page.evaluate(appReady)).toBe(false);
+    // the copy is still what the page shows, and nothing the root view starts has run
+    expect(await page.locator('#root img[data-full]').count()).toBeGreaterThan(0);
+    expect(await journalOf(page, 'analytics')).toEqual([]);
+
+    await page.waitForFunction(appReady, null, { timeout: 30_000 });
+    await expect(page.getByTestId('dashboard-tile').first()).toBeVisible();
+    await expect.poll(async () => (await analyticsEvents(page, 'v3-app-launch')).length).toBe(1);
+    expect(errors).toEqual([]);
+  });
 });

@@ -1,10 +1,12 @@
 import * as SplashScreen from 'expo-splash-screen';
+import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 
 // The start-up's own modules draw nothing, so that the ad set-up starts before any view code is
 // evaluated: they import the subsystems' view-free entries (`core.ts`) rather than their indexes.
 // startupImports.test.ts keeps it so.
 import { adManagerSetup } from '@/ads/core';
+import type { AppConfig } from '@/description';
 import { createAnalytics, installAnalytics, startAnalytics } from '@/reporting';
 
 import { buildAppConfig, type BuildPlatform } from './config/buildAppConfig';
@@ -12,7 +14,7 @@ import { createCrashReporter } from './crashReport/createCrashReporter';
 import { runtimeDeploymentSettings } from './deployment/runtimeSettings';
 import { installGlobalErrorHooks } from './errors/installGlobalErrorHooks';
 import { runStartup } from './startup/runStartup';
-import { rootHolder } from './startup/rootHolder';
+import { preparedRoot, rootHolder } from './startup/rootHolder';
 import type { RootViewFor } from './view/rootViewFor';
 
 // The launch screen stays until the first screen is on display.
@@ -23,20 +25,27 @@ const platform: BuildPlatform = Platform.OS === 'ios' ? 'ios' : Platform.OS === 
 /**
  * Runs the start-up. The root view's code (the screens and everything they draw) may still be on
  * its way: a browser evaluates it while the ad set-up waits for the ads SDK, and the root view is
- * handed over once both are done.
+ * handed over once both are done. The root element is made as soon as the code is in, so that a
+ * browser can draw it, unseen, while the wait lasts (`preparedRoot`).
  */
 export function main(rootView: Promise<RootViewFor>): void {
   const crashReporter = createCrashReporter();
   const analytics = createAnalytics();
   installAnalytics(analytics);
+  // One root element per process: the one made ready ahead is the one handed over.
+  let rootElement: Promise<ReactElement> | null = null;
+  const rootElementFor = (config: AppConfig) =>
+    (rootElement ??= rootView.then((rootViewFor) => rootViewFor(config, crashReporter)));
   void runStartup({
     buildConfig: () => buildAppConfig(runtimeDeploymentSettings(), platform),
     crashReporter,
     installGlobalErrorHooks,
+    prepareRoot: (config) => {
+      void rootElementFor(config).then((element) => preparedRoot.publish(element));
+    },
     adSetup: adManagerSetup,
     handOverRoot: async (config) => {
-      const rootViewForConfig = await rootView;
-      rootHolder.publish(rootViewForConfig(config, crashReporter));
+      rootHolder.publish(await rootElementFor(config));
     },
     startAnalytics: (config) =>
       startAnalytics(

@@ -1,10 +1,12 @@
 import { registerRootComponent } from 'expo';
-import type { ComponentType } from 'react';
+
+import { AppRoot } from '../view/AppRoot';
 
 /**
  * Registers the app's root component with the toolkit; on a phone the launch screen covers it
- * (and the screen's code is in the bundle: there is nothing to wait for).
+ * until start-up hands the root view over (and the screen's code is in the bundle: there is
+ * nothing to wait for).
  */
-export function registerAppRoot(component: ComponentType, _screenCode?: Promise<unknown>): void {
-  registerRootComponent(component);
+export function registerAppRoot(_screenCode?: Promise<unknown>): void {
+  registerRootComponent(AppRoot);
 }

@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
-import { createElement, Fragment, startTransition, useLayoutEffect, type ComponentType } from 'react';
+import { createElement, Fragment, startTransition, use, useLayoutEffect, type ReactElement } from 'react';
 
 import { appReadyAttribute, appReadyValue } from '@/lib';
 
-import { rootHolder } from './rootHolder';
+import { preparedRoot, rootHolder } from './rootHolder';
 import { copyPicturesLoaded, releaseStartScreenStyle } from './startScreenCopy';
 
 /**
@@ -15,37 +15,79 @@ function StyleTakeover() {
   return null;
 }
 
+/** Resolves once `holder` has an element (at once if it has one). */
+function firstElement(holder: typeof rootHolder): Promise<ReactElement> {
+  return new Promise((resolve) => {
+    if (holder.value !== null) {
+      resolve(holder.value);
+      return;
+    }
+    const unsubscribe = holder.subscribe((element) => {
+      if (element === null) return;
+      unsubscribe();
+      resolve(element);
+    });
+  });
+}
+
+/**
+ * A promise that React's `use` reads without waiting once it has settled: React looks for the
+ * outcome in these fields before it waits on a promise.
+ */
+function readableOnceSettled<T>(promise: Promise<T>): Promise<T> {
+  const read = promise as Promise<T> & { status?: string; value?: T };
+  void promise.then((value) => {
+    read.status = 'fulfilled';
+    read.value = value;
+  });
+  return promise;
+}
+
 /**
  * The page opens on a static copy of the start screen (written into index.html when the preview
  * is built), which is the web's launch screen. React takes the page over only once start-up has
  * handed the root view over, so that copy stays until the live screen replaces it in a single
- * commit. The first render is a transition: React renders it in slices, and the page stays
- * responsive meanwhile.
+ * commit.
+ *
+ * The drawing starts earlier, as soon as the root element is ready (start-up prepares it while the
+ * ad set-up still waits for the ads SDK): it is a transition, which React renders in slices while
+ * the page stays responsive, and its last part waits for the hand-over. React keeps what it has
+ * drawn meanwhile and commits it all once the hand-over comes, so nothing of the app is on the page
+ * (or runs an effect) before it.
  */
-export function registerAppRoot(component: ComponentType, screenCode?: Promise<unknown>): void {
-  function ReadyRoot() {
-    useLayoutEffect(() => {
-      document.documentElement.setAttribute(appReadyAttribute, appReadyValue);
-    }, []);
-    return createElement(Fragment, null, createElement(StyleTakeover), createElement(component));
+export function registerAppRoot(screenCode?: Promise<unknown>): void {
+  const handedOver = readableOnceSettled(firstElement(rootHolder));
+  function ShownOnceHandedOver() {
+    use(handedOver);
+    return null;
   }
-  // The copy stays until the code of the screen it shows has arrived too, so that the live
-  // screen's first frame is that screen (a screen loaded on demand would first show its background),
-  // and until its pictures have loaded: the live screen, drawn after that, finds them on the page
-  // and draws them at once rather than fading them in.
-  const mount = () => {
-    const commit = () => startTransition(() => registerRootComponent(ReadyRoot));
-    const pictures = copyPicturesLoaded();
-    if (!screenCode && !pictures) commit();
-    else void Promise.all([screenCode?.catch(() => undefined), pictures]).then(commit, commit);
+  const draw = (element: ReactElement) => {
+    function ReadyRoot() {
+      useLayoutEffect(() => {
+        document.documentElement.setAttribute(appReadyAttribute, appReadyValue);
+      }, []);
+      return createElement(
+        Fragment,
+        null,
+        createElement(StyleTakeover),
+        element,
+        // Last, so that everything before it is drawn while the hand-over is still to come.
+        createElement(ShownOnceHandedOver),
+      );
+    }
+    startTransition(() => registerRootComponent(ReadyRoot));
   };
-  if (rootHolder.value !== null) {
-    mount();
-    return;
-  }
-  const unsubscribe = rootHolder.subscribe((root) => {
-    if (root === null) return;
-    unsubscribe();
-    mount();
+  // The drawing waits for the code of the screen the copy shows, so that the live screen's first
+  // frame is that screen (a screen loaded on demand would first show its background), and for the
+  // copy's pictures: the live screen, drawn after that, finds them on the page and draws them at
+  // once rather than fading them in.
+  void Promise.race([firstElement(preparedRoot), firstElement(rootHolder)]).then((element) => {
+    const pictures = copyPicturesLoaded();
+    if (!screenCode && !pictures) draw(element);
+    else
+      void Promise.all([screenCode?.catch(() => undefined), pictures]).then(
+        () => draw(element),
+        () => draw(element),
+      );
   });
 }

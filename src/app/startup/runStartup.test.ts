@@ -147,6 +147,38 @@ describe('start-up sequence', () => {
     expect(order).toContain('analytics.logEvent:v3-app-launch');
   });
 
+  it('gives the configuration for a head start on the root view before the ad set-up, and hands over after it', async () => {
+    const prepared: AppConfig[] = [];
+    const h = harness({
+      prepareRoot: (c) => {
+        prepared.push(c);
+        h.log.push('prepareRoot');
+      },
+    });
+    await (
+      await runStartup(h.steps)
+    ).routine;
+    expect(prepared).toEqual([h.handedOver()]);
+    const order = h.log.filter((l) =>
+      ['prepareRoot', 'adSetup:start', 'adSetup:end', 'rootView'].includes(l),
+    );
+    expect(order).toEqual(['prepareRoot', 'adSetup:start', 'adSetup:end', 'rootView']);
+  });
+
+  it('reports a failed head start and hands the root view over all the same', async () => {
+    const failure = new Error('root view code broken');
+    const h = harness({
+      prepareRoot: () => {
+        throw failure;
+      },
+    });
+    await (
+      await runStartup(h.steps)
+    ).routine;
+    expect(h.handedOver()).not.toBeNull();
+    expect(h.crash.captured).toEqual([failure]);
+  });
+
   it('sends errors nobody caught to the crash reporter', async () => {
     let hook: ((e: unknown) => void) | null = null;
     const h = harness({ installGlobalErrorHooks: (report) => (hook = report) });

@@ -15,6 +15,11 @@ export interface StartupSteps {
    * view's code still on its way), the hand-over is done once it resolves.
    */
   readonly handOverRoot: (config: AppConfig) => void | Promise<void>;
+  /**
+   * Given the configuration as soon as it is built, before the ad set-up: the root view may be made
+   * ready meanwhile (a browser draws it unseen), but it is shown only once handed over.
+   */
+  readonly prepareRoot?: (config: AppConfig) => void;
   /** Configures analytics and reports the launch; runs right after the hand-over. */
   readonly startAnalytics: (config: AppConfig) => void;
 }
@@ -42,6 +47,12 @@ export async function runStartup(
   };
   setUncaughtErrorHandler(capture);
   steps.installGlobalErrorHooks(capture);
+  try {
+    steps.prepareRoot?.(config);
+  } catch (error) {
+    // Only a head start: the hand-over makes the root view all the same.
+    capture(error);
+  }
 
   let routine: Promise<void> | null = null;
   const startupRoutine = async () => {

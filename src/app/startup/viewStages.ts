@@ -18,14 +18,13 @@ export function viewStages(handOver: (rootViewFor: RootViewFor) => void): readon
       'root',
       () => {
         const { registerAppRoot } = require('./registerAppRoot') as typeof import('./registerAppRoot');
-        const { AppRoot } = require('../view/AppRoot') as typeof import('../view/AppRoot');
         // A copy of a gallery or of the viewer needs their code, which is loaded on demand.
         const copyShows = (id: string) => document.querySelector(`#root [data-testid="${id}"]`) !== null;
         const screenCode =
           copyShows('gallery-grid') || copyShows('viewer')
             ? (require('@/gallery') as typeof import('@/gallery')).loadGalleryCode()
             : undefined;
-        registerAppRoot(AppRoot, screenCode);
+        registerAppRoot(screenCode);
       },
     ],
     ['ui-kit', () => require('../view/uiKit')],
