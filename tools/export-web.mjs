@@ -233,7 +233,7 @@ export function firstScriptModules(bundle, sourceOf, later = entryScripts.laterI
 }
 
 /** How many scripts the rest of the entry (after the start-up's own script) is cut into. */
-export const laterScripts = Number(process.env.LATER_SCRIPTS ?? 2);
+export const laterScripts = 2;
 
 /** The comment lines at the end of a script that name its source map. */
 const mapComment = /\n\/\/# sourceMappingURL=[^\n]*(\n\/\/# debugId=[^\n]*)?\n?$/;
