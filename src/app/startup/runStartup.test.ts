@@ -110,13 +110,26 @@ describe('start-up sequence', () => {
     expect(h.log).toContain('rootView');
   });
 
-  it('still starts the first screen when the ad set-up fails, and reports the error', async () => {
-    const failure = new Error('device information unavailable');
-    const h = harness({
-      adSetup: async () => {
-        throw failure;
+  const failure = new Error('device information unavailable');
+  it.each<[string, Partial<StartupSteps>]>([
+    [
+      'the ad set-up fails',
+      {
+        adSetup: async () => {
+          throw failure;
+        },
       },
-    });
+    ],
+    [
+      'the head start on the root view fails',
+      {
+        prepareRoot: () => {
+          throw failure;
+        },
+      },
+    ],
+  ])('still starts the first screen when %s, and reports the error', async (_case, failing) => {
+    const h = harness(failing);
     await (
       await runStartup(h.steps)
     ).routine;
@@ -163,20 +176,6 @@ describe('start-up sequence', () => {
       ['prepareRoot', 'adSetup:start', 'adSetup:end', 'rootView'].includes(l),
     );
     expect(order).toEqual(['prepareRoot', 'adSetup:start', 'adSetup:end', 'rootView']);
-  });
-
-  it('reports a failed head start and hands the root view over all the same', async () => {
-    const failure = new Error('root view code broken');
-    const h = harness({
-      prepareRoot: () => {
-        throw failure;
-      },
-    });
-    await (
-      await runStartup(h.steps)
-    ).routine;
-    expect(h.handedOver()).not.toBeNull();
-    expect(h.crash.captured).toEqual([failure]);
   });
 
   it('sends errors nobody caught to the crash reporter', async () => {
