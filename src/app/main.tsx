@@ -41,7 +41,11 @@ export function main(rootView: Promise<RootViewFor>): void {
     crashReporter,
     installGlobalErrorHooks,
     prepareRoot: (config) => {
-      void rootElementFor(config).then((element) => preparedRoot.publish(element));
+      // A root view that cannot be made fails the hand-over too, which reports it.
+      rootElementFor(config).then(
+        (element) => preparedRoot.publish(element),
+        () => undefined,
+      );
     },
     adSetup: adManagerSetup,
     handOverRoot: async (config) => {
