@@ -81,7 +81,7 @@ export function registerAppRoot(screenCode?: Promise<unknown>): void {
   // frame is that screen (a screen loaded on demand would first show its background), and for the
   // copy's pictures: the live screen, drawn after that, finds them on the page and draws them at
   // once rather than fading them in.
-  void Promise.race([firstElement(preparedRoot), firstElement(rootHolder)]).then((element) => {
+  void Promise.race([firstElement(preparedRoot), handedOver]).then((element) => {
     const pictures = copyPicturesLoaded();
     if (!screenCode && !pictures) draw(element);
     else
