@@ -3,13 +3,28 @@ import type { BannerPlacement, ScreenConfig } from '@/description';
 /** The banner placements of the process; a navigation listener that never holds one back. */
 export class BannerRegistry {
   private readonly list: BannerPlacement[] = [];
+  private readonly listeners = new Set<() => void>();
+  private changes = 0;
 
   get placements(): readonly BannerPlacement[] {
     return this.list;
   }
 
+  /** Counts the placements added so far: a slot drawn before the ad set-up ended follows it. */
+  get version(): number {
+    return this.changes;
+  }
+
   add(placement: BannerPlacement): void {
     this.list.push(placement);
+    this.changes += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Calls `listener` after every placement added; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   /** The placements a screen may show: none unless it asks for a banner. */

@@ -1,4 +1,4 @@
-import { screen as view, within } from '@testing-library/react-native';
+import { act, screen as view, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { BannerPlacement, ScreenConfig } from '@/description';
@@ -31,7 +31,7 @@ function renderSlot(screen: ScreenConfig, placements: BannerPlacement[], random?
     random,
   });
   renderWithApp(<Slot screen={screen} />);
-  return { impressions };
+  return { impressions, registry };
 }
 
 describe('banner slot', () => {
@@ -60,6 +60,14 @@ describe('banner slot', () => {
     expect(within(slot).getByText('unit-1')).toBeTruthy();
     const box = StyleSheet.flatten(view.getByTestId('banner-box').props.style);
     expect(box).toMatchObject({ maxWidth: 640, height: 100, borderTopWidth: StyleSheet.hairlineWidth });
+    expect(impressions).toEqual(['FakeBannerAd(unit-1) null']);
+  });
+
+  it('drawn before the ad set-up has registered the placements, shows the banner once it has', () => {
+    const { impressions, registry } = renderSlot(dashboard, []);
+    expect(view.getByTestId('banner-slot-empty')).toBeTruthy();
+    act(() => registry.add(banner('unit-1')));
+    expect(within(view.getByTestId('banner-slot')).getByText('unit-1')).toBeTruthy();
     expect(impressions).toEqual(['FakeBannerAd(unit-1) null']);
   });
 

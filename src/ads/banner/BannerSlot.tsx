@@ -1,4 +1,4 @@
-import { useMemo, type ComponentType } from 'react';
+import { useMemo, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,9 +25,18 @@ export function createBannerSlot(deps: BannerSlotDeps): BannerSlotComponent {
   const { registry, sdk, onImpression, random } = deps;
   const { BannerAdView, OverlayHost } = sdk;
 
+  const subscribe = (listener: () => void) => registry.subscribe(listener);
+  const version = () => registry.version;
+
   function BannerSlot({ screen }: { readonly screen: ScreenConfig }) {
+    // The placements come with the ad set-up's end, which a slot drawn early may precede.
+    const placements = useSyncExternalStore(subscribe, version, version);
     // A fresh pick whenever the slot is built for a screen; the banner loads when it mounts.
-    const placement = useMemo(() => pickAtRandom(registry.candidatesFor(screen), random), [screen]);
+    const placement = useMemo(
+      () => pickAtRandom(registry.candidatesFor(screen), random),
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- a new placement is a new pick
+      [screen, placements],
+    );
     const insets = useSafeAreaInsets();
     const overlay = OverlayHost ? <OverlayHost /> : null;
     if (!placement) {
