@@ -11,3 +11,9 @@ export function copyShows(_testId: string): boolean {
 export function pictureOnPage(_source: BundledPicture | undefined): boolean {
   return false;
 }
+
+export function pictureSizeOnPage(
+  _source: BundledPicture | undefined,
+): { readonly width: number; readonly height: number } | null {
+  return null;
+}

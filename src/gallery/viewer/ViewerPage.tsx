@@ -1,11 +1,11 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { GalleryItem } from '@/description';
 import { assetSource } from '@/description';
 
-import { pictureOnPage } from '../copyOnPage';
+import { pictureOnPage, pictureSizeOnPage } from '../copyOnPage';
 import { Animated, useAnimatedStyle, type SharedValue } from '../motion';
 import type { Size } from './zoomMath';
 
@@ -54,6 +54,15 @@ export const ViewerPage = memo(function ViewerPage({
     onPictureSettled?.(index);
   };
   const onError = () => onPictureSettled?.(index);
+  // Such a picture has arrived, and may never report a load of its own (the copy's load can come
+  // before the app is on the page): what waits on it (its size, the neighbours) has it at once.
+  useEffect(() => {
+    if (!shownAlready) return;
+    const size = pictureSizeOnPage(source);
+    if (size) onPictureSize(index, size);
+    onPictureSettled?.(index);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, for the picture it opened on
+  }, []);
 
   return (
     <View
