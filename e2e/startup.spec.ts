@@ -77,22 +77,41 @@ test.describe('start-up', () => {
     expect(errors).toEqual([]);
   });
 
-  test('with all the code in, the app stays off the page until the ads SDK answers', async ({ page }) => {
+  test('with all the code in, the app is drawn unseen and shows, as drawn, once the ads SDK answers', async ({
+    page,
+  }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto('/?adsInitMs=4000', { waitUntil: 'domcontentloaded' });
     // the last start-up stage has run: the root view's code is in, and the app could draw
     await page.waitForFunction(() => performance.getEntriesByName('start:view').length > 0);
+    // the app's own tiles are drawn, beside the copy and hidden
+    const drawn = await page.waitForFunction(() =>
+      document.querySelector('body > div:not(#root) [data-testid="dashboard-tile"]'),
+    );
+    const drawnTile = drawn.asElement();
+    if (!drawnTile) throw new Error('no tile drawn');
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 300))));
 
     expect(await journalOf(page, 'ads', 'initialize')).toHaveLength(1);
     expect(await page.evaluate(appReady)).toBe(false);
+    expect(await drawnTile.evaluate((tile) => tile.getClientRects().length)).toBe(0);
     // the copy is still what the page shows, and nothing the root view starts has run
     expect(await page.locator('#root img[data-full]').count()).toBeGreaterThan(0);
     expect(await journalOf(page, 'analytics')).toEqual([]);
 
     await page.waitForFunction(appReady, null, { timeout: 30_000 });
     await expect(page.getByTestId('dashboard-tile').first()).toBeVisible();
+    // what was drawn ahead is what shows: not drawn anew, and the copy is gone
+    expect(
+      await drawnTile.evaluate(
+        (tile) =>
+          tile.isConnected &&
+          tile.getClientRects().length > 0 &&
+          document.getElementById('root')?.contains(tile),
+      ),
+    ).toBe(true);
+    expect(await page.locator('img[data-full]').count()).toBe(0);
     await expect.poll(async () => (await analyticsEvents(page, 'v3-app-launch')).length).toBe(1);
     expect(errors).toEqual([]);
   });

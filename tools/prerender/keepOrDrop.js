@@ -148,10 +148,12 @@
     root.removeEventListener('click', remember, true);
     if (!tapped) return;
     const again = tapped;
+    // The app draws into an element of its own, which takes the copy's place (and its id).
+    const live = document.getElementById(root.id) || root;
     // The screen's code may still be on its way (a gallery's is loaded on demand): the control is
     // tapped once it is there, if it comes within a few seconds.
     function tapAgain() {
-      const same = [].filter.call(root.querySelectorAll(controls), function (el) {
+      const same = [].filter.call(live.querySelectorAll(controls), function (el) {
         return key(el) === again.key;
       });
       if (!same[again.index]) return false;
@@ -164,7 +166,7 @@
         const waiting = new MutationObserver(function () {
           if (tapAgain()) waiting.disconnect();
         });
-        waiting.observe(root, { childList: true, subtree: true });
+        waiting.observe(live, { childList: true, subtree: true });
         setTimeout(function () {
           waiting.disconnect();
         }, settings.tapWaitMs);

@@ -1,19 +1,22 @@
-import { registerRootComponent } from 'expo';
-import { createElement, Fragment, startTransition, use, useLayoutEffect, type ReactElement } from 'react';
+// The web runtime's own set-up, which its root registration would otherwise bring.
+import 'expo';
+import {
+  Activity,
+  createElement,
+  startTransition,
+  useLayoutEffect,
+  type ActivityProps,
+  type ReactElement,
+} from 'react';
+import { createRoot, type Root } from 'react-dom/client';
 
 import { appReadyAttribute, appReadyValue } from '@/lib';
 
 import { preparedRoot, rootHolder } from './rootHolder';
 import { copyPicturesLoaded, releaseStartScreenStyle } from './startScreenCopy';
 
-/**
- * Drawn ahead of the app, so that its layout effect, the first of the commit, switches the style
- * rules over before anything in the app measures its layout.
- */
-function StyleTakeover() {
-  useLayoutEffect(releaseStartScreenStyle, []);
-  return null;
-}
+/** The id of the element the page's static copy is in, and the app once it has taken over. */
+const rootId = 'root';
 
 /** Resolves once `holder` has an element (at once if it has one). */
 function firstElement(holder: typeof rootHolder): Promise<ReactElement> {
@@ -31,51 +34,103 @@ function firstElement(holder: typeof rootHolder): Promise<ReactElement> {
 }
 
 /**
- * A promise that React's `use` reads without waiting once it has settled: React looks for the
- * outcome in these fields before it waits on a promise.
+ * An element for the app to be drawn into, unseen, beside the copy's: so that the copy stays whole
+ * (React empties the element it draws into at its first commit) until the app takes its place.
  */
-function readableOnceSettled<T>(promise: Promise<T>): Promise<T> {
-  const read = promise as Promise<T> & { status?: string; value?: T };
-  void promise.then((value) => {
-    read.status = 'fulfilled';
-    read.value = value;
+function appContainer(): HTMLElement {
+  const container = document.createElement('div');
+  container.style.display = 'none';
+  const copy = document.getElementById(rootId);
+  if (copy) copy.after(container);
+  else document.body.appendChild(container);
+  return container;
+}
+
+/** The app takes the copy's place: its element becomes the page's root, and the copy goes. */
+function takeOver(container: HTMLElement): void {
+  const copy = document.getElementById(rootId);
+  if (copy !== container) {
+    copy?.remove();
+    container.id = rootId;
+  }
+  container.removeAttribute('style');
+  releaseStartScreenStyle();
+}
+
+/** Resolves once React has put something into `container` (its first commit with content). */
+function firstContent(container: HTMLElement): Promise<void> {
+  return new Promise((resolve) => {
+    if (container.firstChild) {
+      resolve();
+      return;
+    }
+    const observer = new MutationObserver(() => {
+      if (!container.firstChild) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(container, { childList: true });
   });
-  return promise;
+}
+
+interface ReadyRootProps {
+  readonly container: HTMLElement;
+  readonly element: ReactElement;
+  readonly shown: boolean;
+}
+
+function ReadyRoot({ container, element, shown }: ReadyRootProps) {
+  useLayoutEffect(() => {
+    if (shown) document.documentElement.setAttribute(appReadyAttribute, appReadyValue);
+  }, [shown]);
+  // The children come as arguments, which the props' type does not count.
+  const activity: ActivityProps = { mode: shown ? 'visible' : 'hidden' } as ActivityProps;
+  return createElement(
+    Activity,
+    activity,
+    // First, so that its layout effect, the first of the commit that shows the app, puts the app
+    // on the page and switches the style rules over before anything in the app measures itself.
+    createElement(TakeOver, { container }),
+    element,
+  );
+}
+
+function TakeOver({ container }: { readonly container: HTMLElement }) {
+  useLayoutEffect(() => takeOver(container), [container]);
+  return null;
 }
 
 /**
  * The page opens on a static copy of the start screen (written into index.html when the preview
- * is built), which is the web's launch screen. React takes the page over only once start-up has
- * handed the root view over, so that copy stays until the live screen replaces it in a single
- * commit.
+ * is built), which is the web's launch screen. The app replaces it only once start-up has handed
+ * the root view over, in a single commit, so that the copy stays until the live screen is there.
  *
  * The drawing starts earlier, as soon as the root element is ready (start-up prepares it while the
- * ad set-up still waits for the ads SDK): it is a transition, which React renders in slices while
- * the page stays responsive, and its last part waits for the hand-over. React keeps what it has
- * drawn meanwhile and commits it all once the hand-over comes, so nothing of the app is on the page
- * (or runs an effect) before it.
+ * ad set-up still waits for the ads SDK): React draws it hidden, in slices while the page stays
+ * responsive, into an element of its own beside the copy's. Nothing of it shows and none of its
+ * effects run while it is hidden. Once it is drawn and the root view is handed over, one more
+ * commit shows it, keeping what was drawn, and takes the copy's place.
  */
 export function registerAppRoot(screenCode?: Promise<unknown>): void {
-  const handedOver = readableOnceSettled(firstElement(rootHolder));
-  function ShownOnceHandedOver() {
-    use(handedOver);
-    return null;
-  }
+  const handedOver = firstElement(rootHolder);
+  let root: Root | null = null;
+  const render = (container: HTMLElement, element: ReactElement, shown: boolean) =>
+    startTransition(() => {
+      root ??= createRoot(container);
+      root.render(createElement(ReadyRoot, { container, element, shown }));
+    });
   const draw = (element: ReactElement) => {
-    function ReadyRoot() {
-      useLayoutEffect(() => {
-        document.documentElement.setAttribute(appReadyAttribute, appReadyValue);
-      }, []);
-      return createElement(
-        Fragment,
-        null,
-        createElement(StyleTakeover),
-        element,
-        // Last, so that everything before it is drawn while the hand-over is still to come.
-        createElement(ShownOnceHandedOver),
-      );
+    const container = appContainer();
+    if (rootHolder.value !== null) {
+      render(container, rootHolder.value, true);
+      return;
     }
-    startTransition(() => registerRootComponent(ReadyRoot));
+    render(container, element, false);
+    // Shown once drawn: a showing that came while the hidden drawing is still under way would
+    // throw away what it has drawn so far, and start over.
+    void Promise.all([handedOver, firstContent(container)]).then(([handed]) =>
+      render(container, handed, true),
+    );
   };
   // The drawing waits for the code of the screen the copy shows, so that the live screen's first
   // frame is that screen (a screen loaded on demand would first show its background), and for the
