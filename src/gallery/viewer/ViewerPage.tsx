@@ -54,8 +54,9 @@ export const ViewerPage = memo(function ViewerPage({
     onPictureSettled?.(index);
   };
   const onError = () => onPictureSettled?.(index);
-  // Such a picture has arrived, and may never report a load of its own (the copy's load can come
-  // before the app is on the page): what waits on it (its size, the neighbours) has it at once.
+  // Such a picture has arrived, and may never report a load of its own: drawn while the app is
+  // still hidden, its load can come before anything listens. What waits on it (its size, the
+  // neighbours) has it at once.
   useEffect(() => {
     if (!shownAlready) return;
     const size = pictureSizeOnPage(source);
