@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { GalleryItem } from '@/description';
 import { assetSource } from '@/description';
 
-import { pictureOnPage, pictureSizeOnPage } from '../copyOnPage';
+import { pictureSizeOnPage } from '../copyOnPage';
 import { Animated, useAnimatedStyle, type SharedValue } from '../motion';
 import type { Size } from './zoomMath';
 
@@ -47,7 +47,8 @@ export const ViewerPage = memo(function ViewerPage({
   const source = assetSource(picture.image);
   // A picture the page already shows (the web's static copy of the viewer) is drawn at once, as its
   // own placeholder: it is on screen from the first frame.
-  const shownAlready = useMemo(() => pictureOnPage(source), [source]);
+  const sizeOnPage = useMemo(() => pictureSizeOnPage(source), [source]);
+  const shownAlready = sizeOnPage !== null;
   const onLoad = (e: ImageLoadEventData) => {
     const { width, height } = e.source;
     if (width > 0 && height > 0) onPictureSize(index, { width, height });
@@ -58,9 +59,8 @@ export const ViewerPage = memo(function ViewerPage({
   // still hidden, its load can come before anything listens. What waits on it (its size, the
   // neighbours) has it at once.
   useEffect(() => {
-    if (!shownAlready) return;
-    const size = pictureSizeOnPage(source);
-    if (size) onPictureSize(index, size);
+    if (!sizeOnPage) return;
+    onPictureSize(index, sizeOnPage);
     onPictureSettled?.(index);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, for the picture it opened on
   }, []);
