@@ -70,7 +70,7 @@ for (const [ratio, version] of [
 async function openWithPicturesHeld(page: Page): Promise<() => void> {
   let release = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/*.jpg', async (route) => {
+  await page.route(/\.(jpg|webp)(\?|$)/, async (route) => {
     await released;
     await route.continue();
   });

@@ -8,8 +8,8 @@
  *   node tools/generate-assets.mjs --jobs=4               limit worker threads
  *
  * Inputs:  src/app/content/builtInAssets.json (paths are relative to assets/)
- * Outputs: wallpapers (1080x1920) + small/, w540/ and w720/ grid versions (360, 540 and 720 wide)
- *          with a ThumbHash preview each in the registry, gallery tile pictures
+ * Outputs: wallpapers (1080x1920, JPEG) + small/, w540/ and w720/ grid versions (360, 540 and
+ *          720 wide, WebP) with a ThumbHash preview each in the registry, gallery tile pictures
  *          (540x960) + small/ versions, gallery backgrounds (720x1280), the drawer header
  *          (960x540), the app icons (PNG) and src/description/content/assetRegistry.ts.
  *
@@ -27,8 +27,8 @@ import { Worker } from 'node:worker_threads';
 import { ICONS } from './assets/icons.mjs';
 import { THEME_ORDER, THEMES } from './assets/palettes.mjs';
 import { hashString, Rng } from './assets/random.mjs';
-import { thumbhashOfJpeg } from './assets/preview.mjs';
-import { FORMATS, GRID_WIDTHS, gridPath, smallPath } from './assets/worker.mjs';
+import { thumbhashOfImage } from './assets/preview.mjs';
+import { FORMATS, GRID_EXT, GRID_WIDTHS, gridPath, smallPath } from './assets/worker.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ASSETS_DIR = path.join(ROOT, 'assets');
@@ -129,8 +129,17 @@ function registryEntries(manifest) {
   return { full: [...full].sort(), small: [...small].sort(), pictures: [...pictures].sort() };
 }
 
-/** @param {string} assetsDir @param {string} key */
-const previewOf = (assetsDir, key) => thumbhashOfJpeg(fs.readFileSync(path.join(assetsDir, smallPath(key))));
+/**
+ * Each picture's loading preview, read from its small version in `assetsDir`, by path.
+ * @param {string} assetsDir @param {string[]} pictures
+ * @returns {Promise<Map<string, string>>}
+ */
+async function previewsOf(assetsDir, pictures) {
+  const previews = await Promise.all(
+    pictures.map((key) => thumbhashOfImage(fs.readFileSync(path.join(assetsDir, smallPath(key))))),
+  );
+  return new Map(pictures.map((key, i) => [key, previews[i]]));
+}
 
 /**
  * The registry's source: every asset path mapped to its bundled module, for each size, and each
@@ -138,13 +147,14 @@ const previewOf = (assetsDir, key) => thumbhashOfJpeg(fs.readFileSync(path.join(
  * @param {Manifest} manifest
  * @param {string} [assetsDir]
  */
-export function registrySource(manifest, assetsDir = ASSETS_DIR) {
+export async function registrySource(manifest, assetsDir = ASSETS_DIR) {
   const { full, small, pictures } = registryEntries(manifest);
+  const previews = await previewsOf(assetsDir, pictures);
   /** @param {string} key */
   const gridEntry = (key) =>
     `  '${key}': { ${GRID_WIDTHS.map((w) => `${w}: require('../../../assets/${gridPath(key, w)}')`).join(', ')} },`;
   /** @param {string} key */
-  const previewEntry = (key) => `  '${key}': '${previewOf(assetsDir, key)}',`;
+  const previewEntry = (key) => `  '${key}': '${previews.get(key)}',`;
   /** @type {(key: string, file: string) => string} */
   const entry = (key, file) => `  '${key}': require('../../../assets/${file}'),`;
   const lines = [
@@ -224,8 +234,9 @@ function jpegSize(jpeg) {
  * @param {Manifest} manifest
  * @param {string} [assetsDir]
  */
-export function webRegistrySource(manifest, assetsDir = ASSETS_DIR) {
+export async function webRegistrySource(manifest, assetsDir = ASSETS_DIR) {
   const { full, small, pictures } = registryEntries(manifest);
+  const previews = await previewsOf(assetsDir, pictures);
   const hashes = new Map(webPictureFiles(manifest, assetsDir).map((f) => [f.file, f.hash]));
   const smallSet = new Set(small);
   const pictureSet = new Set(pictures);
@@ -237,7 +248,7 @@ export function webRegistrySource(manifest, assetsDir = ASSETS_DIR) {
     if (pictureSet.has(key))
       row.push(
         GRID_WIDTHS.map((w) => hashes.get(gridPath(key, w))),
-        previewOf(assetsDir, key),
+        previews.get(key),
       );
     return `  ${JSON.stringify(row).replaceAll('"', "'")},`;
   });
@@ -258,12 +269,16 @@ export function webRegistrySource(manifest, assetsDir = ASSETS_DIR) {
     '',
     `const gridWidths = ${JSON.stringify(GRID_WIDTHS)};`,
     '',
-    "/** A version's address: in `folder` beside the full file (when given), named by its hash. */",
+    `const gridExt = '${GRID_EXT}';`,
+    '',
+    "/** A version's address: in `folder` beside the full file (when given), named by its hash; the",
+    ' * versions in a folder (the grid versions) are `gridExt` files. */',
     'function version(path: string, folder: string, hash: string, width: number, height: number): BundledPicture {',
     "  const name = path.lastIndexOf('/') + 1;",
     "  const dot = path.lastIndexOf('.');",
     "  const file = folder === '' ? path.slice(0, dot) : `${path.slice(0, name)}${folder}/${path.slice(name, dot)}`;",
-    `  return { uri: \`${webAssetsPrefix}\${file}.\${hash}\${path.slice(dot)}\`, width, height };`,
+    "  const ext = folder === '' ? path.slice(dot) : gridExt;",
+    `  return { uri: \`${webAssetsPrefix}\${file}.\${hash}\${ext}\`, width, height };`,
     '}',
     '',
     `const smallWidth = ${FORMATS.small.w};`,
@@ -346,9 +361,9 @@ async function main() {
   );
   if (failed) throw failed;
 
-  const counts = registrySource(manifest);
+  const counts = await registrySource(manifest);
   fs.writeFileSync(REGISTRY, counts.source);
-  fs.writeFileSync(WEB_REGISTRY, webRegistrySource(manifest).source);
+  fs.writeFileSync(WEB_REGISTRY, (await webRegistrySource(manifest)).source);
   /** @type {Record<string, { n: number, bytes: number, max: number }>} */
   const byKind = {};
   let total = 0;

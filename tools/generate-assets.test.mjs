@@ -47,8 +47,8 @@ test('every asset the description names gets exactly one job', () => {
   assert.ok(jobs.every((j) => counts.get(j.asset) === 1));
 });
 
-test('the registry lists the same set, each entry a file in assets/, and is up to date', () => {
-  const { source } = registrySource(manifest);
+test('the registry lists the same set, each entry a file in assets/, and is up to date', async () => {
+  const { source } = await registrySource(manifest);
   const full = registryTable(source, 'fullAssets');
   assert.deepEqual(full.map((e) => e.key).sort(), namedAssets().sort());
   for (const e of full) assert.equal(e.file, e.key);
@@ -84,8 +84,8 @@ test('the registry lists the same set, each entry a file in assets/, and is up t
   );
 });
 
-test("the browser's registry names the files the phone's requires, and is up to date", () => {
-  const { source } = registrySource(manifest);
+test("the browser's registry names the files the phone's requires, and is up to date", async () => {
+  const { source } = await registrySource(manifest);
   const required = [...source.matchAll(/require\('\.\.\/\.\.\/\.\.\/assets\/([^']+)'\)/g)].map((m) => m[1]);
   const files = webPictureFiles(manifest);
   assert.deepEqual(
@@ -93,10 +93,10 @@ test("the browser's registry names the files the phone's requires, and is up to 
     [...new Set(required)].sort(),
   );
   for (const { file, hash, address } of files)
-    assert.equal(address, `/assets/assets/${file.replace(/\.jpg$/, `.${hash}.jpg`)}`);
+    assert.equal(address, `/assets/assets/${file.replace(/\.(jpg|webp)$/, `.${hash}.$1`)}`);
   assert.equal(
     fs.readFileSync(webRegistryFile, 'utf8'),
-    webRegistrySource(manifest).source,
+    (await webRegistrySource(manifest)).source,
     'assetRegistry.web.ts is what the generator writes (run npm run assets)',
   );
 });

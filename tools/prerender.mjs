@@ -17,6 +17,7 @@ import subsetFont from 'subset-font';
 
 import entryScripts from '../src/lib/entryScriptsContract.js';
 import contract from '../src/lib/startScreenContract.js';
+import { GRID_EXT } from './assets/worker.mjs';
 import { findChromium } from './chromium.mjs';
 import { answerBackends, appReady, liveAppCheck, stillFor, tilesPaintedCheck } from './pageChecks.mjs';
 import { serveStatic } from './serve.mjs';
@@ -478,17 +479,26 @@ function versionWidth(folder) {
   return folder === 'small' ? smallPictureSize.width : Number(/^w(\d+)$/.exec(folder)?.[1] ?? 0);
 }
 
-/** The file in `folder` (of the export `dir`) that is a version of `stem` in format `ext`. */
+/**
+ * The file in `folder` (of the export `dir`) that is a version of `stem`: in format `ext` where
+ * given, else in any.
+ */
 function versionIn(dir, folder, stem, ext) {
   if (!existsSync(join(dir, folder))) return undefined;
-  return readdirSync(join(dir, folder)).find((name) => name.startsWith(`${stem}.`) && extname(name) === ext);
+  return readdirSync(join(dir, folder), { withFileTypes: true }).find(
+    (entry) =>
+      entry.isFile() &&
+      entry.name.startsWith(`${stem}.`) &&
+      (ext === undefined || extname(entry.name) === ext),
+  )?.name;
 }
 
 /**
  * The snapshot's markup with each picture's full version as `data-full` (the screen was captured
  * with the versions its pixel ratio picked) and its downscaled versions beside it, as
  * `data-versions="<width> <address>,…"`: the small one (in `small/` beside the full one) and the
- * grid's larger ones (in `w<width>/`), where the export has them.
+ * grid's larger ones (in `w<width>/`), where the export has them. The versions are the grid's
+ * format (WebP); the full one may be another (the pictures are JPEG).
  */
 export function withDownscaledVersions(dir, snapshot) {
   let html = snapshot.html;
@@ -496,12 +506,11 @@ export function withDownscaledVersions(dir, snapshot) {
   for (const shown of snapshot.pictures) {
     const at = decodeURIComponent(new URL(shown, 'http://localhost').pathname);
     const stem = basename(at).split('.')[0];
-    const ext = extname(at);
     let full = shown;
     let folder = dirname(at);
     let urlFolder = dirname(shown);
     if (versionWidth(basename(folder)) > 0) {
-      const file = versionIn(dir, dirname(folder), stem, ext);
+      const file = versionIn(dir, dirname(folder), stem);
       if (file) {
         folder = dirname(folder);
         urlFolder = dirname(urlFolder);
@@ -514,7 +523,7 @@ export function withDownscaledVersions(dir, snapshot) {
       : [];
     for (const sub of entries.filter((entry) => entry.isDirectory()).map((entry) => entry.name)) {
       const width = versionWidth(sub);
-      const file = width > 0 ? versionIn(dir, join(folder, sub), stem, ext) : undefined;
+      const file = width > 0 ? versionIn(dir, join(folder, sub), stem, GRID_EXT) : undefined;
       if (file) versions.push({ width, url: `${urlFolder}/${sub}/${file}` });
     }
     const listed = versions

@@ -285,31 +285,32 @@ describe('withDownscaledVersions', () => {
     const dir = mkdtempSync(join(tmpdir(), 'copy-pictures-'));
     try {
       for (const [folder, name] of [
-        ['assets/g1/w720', 'file_1.eee.jpg'],
-        ['assets/g1/small', 'file_1.bbb.jpg'],
-        ['assets/g1/small', 'file_10.ccc.jpg'],
-        ['assets/g1/w540', 'file_1.fff.jpg'],
-        // another picture's version, and a version in another format, are not this one's
-        ['assets/g1/w540', 'file_10.ggg.jpg'],
-        ['assets/g1/w720', 'file_1.hhh.png'],
+        ['assets/g1/w720', 'file_1.eee.webp'],
+        ['assets/g1/small', 'file_1.bbb.webp'],
+        ['assets/g1/small', 'file_10.ccc.webp'],
+        ['assets/g1/w540', 'file_1.fff.webp'],
+        // another picture's version, and a version in another format than the grid's, are not this one's
+        ['assets/g1/w540', 'file_10.ggg.webp'],
+        ['assets/g1/w720', 'file_1.hhh.jpg'],
         // a folder that holds no versions
-        ['assets/g1/extra', 'file_1.iii.jpg'],
+        ['assets/g1/extra', 'file_1.iii.webp'],
       ]) {
         mkdirSync(join(dir, folder), { recursive: true });
         writeFileSync(join(dir, folder, name), '');
       }
       writeFileSync(join(dir, 'assets/g1/w360'), 'a file, not a folder');
       writeFileSync(join(dir, 'assets/g1/file_1.aaa.jpg'), '');
-      // the screen was captured with a downscaled version of the second picture
+      // the screen was captured with a downscaled version of the second picture; its full version
+      // is a JPEG beside the folders
       mkdirSync(join(dir, 'assets/g1/small'), { recursive: true });
       writeFileSync(join(dir, 'assets/g1/file_10.jjj.jpg'), '');
       const out = withDownscaledVersions(dir, {
         html:
-          '<img data-full="/assets/g1/file_1.aaa.jpg"><img data-full="/assets/g1/w540/file_10.ggg.jpg">' +
+          '<img data-full="/assets/g1/file_1.aaa.jpg"><img data-full="/assets/g1/w540/file_10.ggg.webp">' +
           '<img data-full="/assets/g2/file_2.ddd.jpg">',
         pictures: [
           '/assets/g1/file_1.aaa.jpg',
-          '/assets/g1/w540/file_10.ggg.jpg',
+          '/assets/g1/w540/file_10.ggg.webp',
           '/assets/g2/file_2.ddd.jpg',
         ],
       });
@@ -317,10 +318,10 @@ describe('withDownscaledVersions', () => {
       assert.equal(
         out.html,
         '<img data-full="/assets/g1/file_1.aaa.jpg" data-versions="' +
-          `${small} /assets/g1/small/file_1.bbb.jpg,` +
-          '540 /assets/g1/w540/file_1.fff.jpg,720 /assets/g1/w720/file_1.eee.jpg">' +
+          `${small} /assets/g1/small/file_1.bbb.webp,` +
+          '540 /assets/g1/w540/file_1.fff.webp,720 /assets/g1/w720/file_1.eee.webp">' +
           '<img data-full="/assets/g1/file_10.jjj.jpg" data-versions="' +
-          `${small} /assets/g1/small/file_10.ccc.jpg,540 /assets/g1/w540/file_10.ggg.jpg">` +
+          `${small} /assets/g1/small/file_10.ccc.webp,540 /assets/g1/w540/file_10.ggg.webp">` +
           '<img data-full="/assets/g2/file_2.ddd.jpg">',
       );
       assert.deepEqual(out.pictures, [

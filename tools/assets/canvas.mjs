@@ -1,8 +1,9 @@
 // @ts-check
-/** A floating-point RGB canvas, resampling, blur, and the final conversion to JPEG. */
+/** A floating-point RGB canvas, resampling, blur, and the final conversion to JPEG or WebP. */
 import fs from 'node:fs';
 import path from 'node:path';
 import jpeg from 'jpeg-js';
+import sharp from 'sharp';
 
 import { lerp } from './colour.mjs';
 
@@ -259,6 +260,28 @@ export function toRgba(cv, { vignette = 0, dither = 1.1, seed = 1 } = {}) {
 export function writeJpeg(file, cv, quality, finish) {
   const rgba = toRgba(cv, finish);
   const { data } = jpeg.encode({ data: rgba, width: cv.w, height: cv.h }, quality);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, data);
+  return data.length;
+}
+
+/**
+ * Writes the canvas as a lossy WebP and returns its size in bytes. The encoder's output depends
+ * only on the pixels and the settings: the same canvas gives the same bytes on every run.
+ * @param {string} file
+ * @param {Canvas} cv
+ * @param {number} quality
+ * @param {Finish} finish
+ * @returns {Promise<number>}
+ */
+export async function writeWebp(file, cv, quality, finish) {
+  const rgba = toRgba(cv, finish);
+  const data = await sharp(rgba, {
+    raw: { width: cv.w, height: cv.h, channels: 4 },
+  })
+    .removeAlpha()
+    .webp({ quality, effort: 6 })
+    .toBuffer();
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.writeFileSync(file, data);
   return data.length;

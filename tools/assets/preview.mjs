@@ -3,19 +3,20 @@
  * The tiny previews a grid tile shows while its picture loads: a ThumbHash (a few dozen bytes that
  * the image view decodes into a soft blur of the picture's colours) of each picture's small version.
  */
-import jpeg from 'jpeg-js';
+import sharp from 'sharp';
 import { rgbaToThumbHash } from 'thumbhash';
 
 /** ThumbHash takes at most 100 x 100 pixels; larger input only costs time. */
 const MAX_SIDE = 100;
 
 /**
- * The ThumbHash, in base64, of a JPEG file's pixels.
- * @param {Uint8Array} jpegBytes
- * @returns {string}
+ * The ThumbHash, in base64, of an image file's pixels (JPEG or WebP).
+ * @param {Uint8Array} imageBytes
+ * @returns {Promise<string>}
  */
-export function thumbhashOfJpeg(jpegBytes) {
-  const { width, height, data } = jpeg.decode(jpegBytes, { useTArray: true, formatAsRGBA: true });
+export async function thumbhashOfImage(imageBytes) {
+  const { data, info } = await sharp(imageBytes).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  const { width, height } = info;
   const k = Math.ceil(Math.max(width, height) / MAX_SIDE);
   const w = Math.floor(width / k);
   const h = Math.floor(height / k);

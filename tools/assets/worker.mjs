@@ -7,29 +7,41 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { isMainThread, parentPort } from 'node:worker_threads';
 
-import { blur, downscale, resizeArea, upscaleBilinear, writeJpeg } from './canvas.mjs';
+import { blur, downscale, resizeArea, upscaleBilinear, writeJpeg, writeWebp } from './canvas.mjs';
 import { hex, lerp } from './colour.mjs';
 import { ICONS, renderIcon } from './icons.mjs';
 import { encodePng } from './png.mjs';
 import { hashString, Rng } from './random.mjs';
 import { buildScene, renderScene } from './scene.mjs';
 
-/** Pixel size and JPEG quality of each kind of output. @type {Record<string, {w: number, h: number, q: number}>} */
+/**
+ * Pixel size, encoding and quality of each kind of output. The grid versions are only ever shown,
+ * never saved or shared, so they are WebP: at these qualities each is about half the bytes of the
+ * JPEG it replaced and at least as close to the painted pixels (PSNR). Everything a user can save,
+ * set or share stays JPEG.
+ * @type {Record<string, {w: number, h: number, q: number, type?: 'webp'}>}
+ */
 export const FORMATS = {
   picture: { w: 1080, h: 1920, q: 82 },
   tile: { w: 540, h: 960, q: 80 },
-  small: { w: 360, h: 640, q: 78 },
-  grid540: { w: 540, h: 960, q: 70 },
-  grid720: { w: 720, h: 1280, q: 70 },
+  small: { w: 360, h: 640, q: 78, type: 'webp' },
+  grid540: { w: 540, h: 960, q: 78, type: 'webp' },
+  grid720: { w: 720, h: 1280, q: 78, type: 'webp' },
   background: { w: 720, h: 1280, q: 70 },
   drawer: { w: 960, h: 540, q: 80 },
 };
+
+/** The file extension of the grid versions (small/ and the wider ones). */
+export const GRID_EXT = '.webp';
+
+/** @param {string} rel */
+const withGridExt = (rel) => path.posix.basename(rel).replace(/\.[^./]+$/, '') + GRID_EXT;
 
 /**
  * Where the small (grid-sized) version of an asset lives, relative to assets/.
  * @param {string} rel
  */
-export const smallPath = (rel) => path.posix.join(path.posix.dirname(rel), 'small', path.posix.basename(rel));
+export const smallPath = (rel) => path.posix.join(path.posix.dirname(rel), 'small', withGridExt(rel));
 
 /** Widths of the pictures' larger grid versions, beside the small one, smallest first. */
 export const GRID_WIDTHS = /** @type {const} */ ([540, 720]);
@@ -39,8 +51,7 @@ export const GRID_WIDTHS = /** @type {const} */ ([540, 720]);
  * @param {string} rel
  * @param {number} width
  */
-export const gridPath = (rel, width) =>
-  path.posix.join(path.posix.dirname(rel), `w${width}`, path.posix.basename(rel));
+export const gridPath = (rel, width) => path.posix.join(path.posix.dirname(rel), `w${width}`, withGridExt(rel));
 
 /**
  * @typedef {object} Job
@@ -57,9 +68,9 @@ export const gridPath = (rel, width) =>
  * Paints one job and writes its files under `assetsDir`.
  * @param {Job} job
  * @param {string} assetsDir
- * @returns {Output[]}
+ * @returns {Promise<Output[]>}
  */
-export function runJob(job, assetsDir) {
+export async function runJob(job, assetsDir) {
   /** @param {string} rel */
   const abs = (rel) => path.join(assetsDir, rel);
   /** @type {Output[]} */
@@ -67,12 +78,16 @@ export function runJob(job, assetsDir) {
   /**
    * @param {string} rel
    * @param {import('./canvas.mjs').Canvas} cv
-   * @param {{ q: number }} fmt
+   * @param {{ q: number, type?: 'webp' }} fmt
    * @param {string} kind
    * @param {import('./canvas.mjs').Finish} [finish]
    */
-  const emit = (rel, cv, fmt, kind, finish = {}) => {
-    const bytes = writeJpeg(abs(rel), cv, fmt.q, { vignette: 0, seed: hashString(rel), ...finish });
+  const emit = async (rel, cv, fmt, kind, finish = {}) => {
+    const settings = { vignette: 0, seed: hashString(rel), ...finish };
+    const bytes =
+      fmt.type === 'webp'
+        ? await writeWebp(abs(rel), cv, fmt.q, settings)
+        : writeJpeg(abs(rel), cv, fmt.q, settings);
     outputs.push({ rel, bytes, kind });
   };
   const seed = hashString(job.asset);
@@ -81,9 +96,9 @@ export function runJob(job, assetsDir) {
     const S = buildScene(job.theme, rng, job.opts);
     const F = FORMATS.picture;
     const cv = renderScene(S, F.w, F.h, rng.seed());
-    if (job.kind === 'picture') emit(job.asset, cv, FORMATS.picture, 'picture', { vignette: S.vignette });
-    else emit(job.asset, downscale(cv, 2), FORMATS.tile, 'tile', { vignette: S.vignette });
-    emit(smallPath(job.asset), downscale(cv, 3), FORMATS.small, job.kind + '-small', {
+    if (job.kind === 'picture') await emit(job.asset, cv, FORMATS.picture, 'picture', { vignette: S.vignette });
+    else await emit(job.asset, downscale(cv, 2), FORMATS.tile, 'tile', { vignette: S.vignette });
+    await emit(smallPath(job.asset), downscale(cv, 3), FORMATS.small, job.kind + '-small', {
       vignette: S.vignette,
       dither: 0.8,
     });
@@ -92,7 +107,10 @@ export function runJob(job, assetsDir) {
       for (const width of GRID_WIDTHS) {
         const F = FORMATS[`grid${width}`];
         const scaled = F.w * 2 === cv.w ? downscale(cv, 2) : resizeArea(cv, F.w, F.h);
-        emit(gridPath(job.asset, width), scaled, F, `picture-${width}`, { vignette: S.vignette, dither: 0.8 });
+        await emit(gridPath(job.asset, width), scaled, F, `picture-${width}`, {
+          vignette: S.vignette,
+          dither: 0.8,
+        });
       }
     }
   } else if (job.kind === 'background') {
@@ -104,7 +122,7 @@ export function runJob(job, assetsDir) {
       const l = (lo.data[i] + lo.data[i + 1] + lo.data[i + 2]) / 3;
       for (let c = 0; c < 3; c++) lo.data[i + c] = lerp(lerp(lo.data[i + c], l, 0.25) * 0.42, dark[c], 0.3);
     }
-    emit(job.asset, upscaleBilinear(lo, 4), FORMATS.background, 'background', {
+    await emit(job.asset, upscaleBilinear(lo, 4), FORMATS.background, 'background', {
       vignette: 0.25,
       dither: 0.9,
     });
@@ -113,7 +131,7 @@ export function runJob(job, assetsDir) {
     // A wide composition: fewer, broader ridges and the sun low on one side.
     const F = FORMATS.drawer;
     const cv = renderScene(S, F.w, F.h, rng.seed());
-    emit(job.asset, cv, F, 'drawer', { vignette: 0.1 });
+    await emit(job.asset, cv, F, 'drawer', { vignette: 0.1 });
   } else if (job.kind === 'icon') {
     for (const icon of ICONS.filter((i) => i.file === job.asset)) {
       const png = encodePng(icon.size, icon.size, renderIcon(icon.size, icon));
@@ -128,10 +146,9 @@ export function runJob(job, assetsDir) {
 if (!isMainThread && parentPort) {
   const port = parentPort;
   port.on('message', (/** @type {{ job: Job, assetsDir: string }} */ { job, assetsDir }) => {
-    try {
-      port.postMessage({ outputs: runJob(job, assetsDir) });
-    } catch (err) {
-      port.postMessage({ error: `${job.asset}: ${err instanceof Error ? err.stack : err}` });
-    }
+    runJob(job, assetsDir).then(
+      (outputs) => port.postMessage({ outputs }),
+      (err) => port.postMessage({ error: `${job.asset}: ${err instanceof Error ? err.stack : err}` }),
+    );
   });
 }

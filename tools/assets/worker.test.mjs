@@ -8,18 +8,20 @@ import path from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import sharp from 'sharp';
+
 import { planJobs } from '../generate-assets.mjs';
-import { runJob } from './worker.mjs';
+import { FORMATS, GRID_WIDTHS, gridPath, runJob, smallPath } from './worker.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const manifest = JSON.parse(fs.readFileSync(path.join(ROOT, 'src/app/content/builtInAssets.json'), 'utf8'));
 const jobs = planJobs(manifest);
 
 /** Runs the job in a fresh folder and returns each written file's bytes by path. */
-function paint(/** @type {import('./worker.mjs').Job} */ job) {
+async function paint(/** @type {import('./worker.mjs').Job} */ job) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'snowglade-assets-'));
   try {
-    const outputs = runJob(job, dir);
+    const outputs = await runJob(job, dir);
     return new Map(outputs.map((o) => [o.rel, fs.readFileSync(path.join(dir, o.rel))]));
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
@@ -29,10 +31,10 @@ function paint(/** @type {import('./worker.mjs').Job} */ job) {
 const backgrounds = jobs.filter((j) => j.kind === 'background');
 const aPicture = jobs.find((j) => j.kind === 'picture');
 
-test('the same job paints the same bytes, and the bytes in assets/ are those', () => {
+test('the same job paints the same bytes, and the bytes in assets/ are those', async () => {
   for (const job of [backgrounds[0], aPicture]) {
-    const first = paint(job);
-    const second = paint(job);
+    const first = await paint(job);
+    const second = await paint(job);
     assert.ok(first.size > 0);
     for (const [rel, bytes] of first) {
       assert.ok(bytes.equals(second.get(rel)), `${rel} differs between two runs`);
@@ -42,11 +44,27 @@ test('the same job paints the same bytes, and the bytes in assets/ are those', (
   }
 });
 
-test('another asset path seeds another picture', () => {
+test('another asset path seeds another picture', async () => {
   // Two galleries' backgrounds share theme options only by chance; their paths differ, so must their bytes.
-  const [a, b] = backgrounds.slice(0, 2).map((job) => paint(job));
+  const [a, b] = await Promise.all(backgrounds.slice(0, 2).map((job) => paint(job)));
   assert.notDeepEqual([...a.values()][0], [...b.values()][0]);
   // The same job under another path is another picture, not a copy.
-  const moved = paint({ ...backgrounds[0], asset: 'downloaded_assets/elsewhere.jpg' });
+  const moved = await paint({ ...backgrounds[0], asset: 'downloaded_assets/elsewhere.jpg' });
   assert.ok(![...moved.values()][0].equals([...a.values()][0]));
+});
+
+test('a picture is a JPEG (what is saved, set and shared); its grid versions are WebP at their sizes', async () => {
+  assert.ok(aPicture);
+  const files = await paint(aPicture);
+  const expected = new Map([
+    [aPicture.asset, { type: 'jpeg', ...FORMATS.picture }],
+    [smallPath(aPicture.asset), { type: 'webp', ...FORMATS.small }],
+    ...GRID_WIDTHS.map((w) => /** @type {const} */ ([gridPath(aPicture.asset, w), { type: 'webp', ...FORMATS[`grid${w}`] }])),
+  ]);
+  assert.deepEqual([...files.keys()].sort(), [...expected.keys()].sort());
+  for (const [rel, want] of expected) {
+    const { format, width, height } = await sharp(files.get(rel)).metadata();
+    assert.deepEqual({ format, width, height }, { format: want.type, width: want.w, height: want.h }, rel);
+    assert.ok(rel.endsWith(want.type === 'webp' ? '.webp' : '.jpg'), rel);
+  }
 });

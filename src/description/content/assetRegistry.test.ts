@@ -10,7 +10,8 @@ import * as browser from './assetRegistry.web';
 import type { BundledPicture } from './bundledPicture';
 
 // A browser build takes the registry's browser version: each picture by its address in the web
-// export (the bundler's naming: the path, the file's MD5, the extension) and its size.
+// export (the bundler's naming: the path, the file's MD5, the extension) and its size. The grid
+// versions (small/ and the wider ones) are WebP files beside the JPEG pictures.
 const assets = join(__dirname, '..', '..', '..', 'assets');
 
 /** A JPEG's size, from its frame header. */
@@ -22,6 +23,19 @@ function jpegSize(jpeg: Buffer): { width: number; height: number } {
   }
   throw new Error('no frame header');
 }
+
+/** A lossy WebP's size, from its frame header (simple or extended format). */
+function webpSize(webp: Buffer): { width: number; height: number } {
+  if (webp.toString('latin1', 0, 4) !== 'RIFF' || webp.toString('latin1', 8, 12) !== 'WEBP')
+    throw new Error('not a WebP file');
+  const chunk = webp.toString('latin1', 12, 16);
+  if (chunk === 'VP8 ')
+    return { width: webp.readUInt16LE(26) & 0x3fff, height: webp.readUInt16LE(28) & 0x3fff };
+  if (chunk === 'VP8X') return { width: webp.readUIntLE(24, 3) + 1, height: webp.readUIntLE(27, 3) + 1 };
+  throw new Error(`an unexpected WebP chunk: ${chunk}`);
+}
+
+const gridFile = (path: string, folder: string) => path.replace(/([^/]+)\.jpg$/, `${folder}/$1.webp`);
 
 function addressed(picture: BundledPicture): { uri: string; width: number; height: number } {
   if (typeof picture === 'number') throw new Error('a bundled module in the browser registry');
@@ -44,12 +58,12 @@ describe("the asset registry's browser version", () => {
       ...Object.entries(browser.fullAssets).map(([path, p]): [BundledPicture, string] => [p, path]),
       ...Object.entries(browser.smallAssets).map(([path, p]): [BundledPicture, string] => [
         p,
-        path.replace(/([^/]+)$/, 'small/$1'),
+        gridFile(path, 'small'),
       ]),
       ...Object.entries(browser.gridAssets).flatMap(([path, versions]) =>
         Object.entries(versions).map(([width, p]): [BundledPicture, string] => [
           p,
-          path.replace(/([^/]+)$/, `w${width}/$1`),
+          gridFile(path, `w${width}`),
         ]),
       ),
     ];
@@ -58,8 +72,8 @@ describe("the asset registry's browser version", () => {
       const { uri, width, height } = addressed(picture);
       const bytes = readFileSync(join(assets, file));
       const hash = createHash('md5').update(bytes).digest('hex');
-      const expected = `/assets/assets/${file.replace(/\.jpg$/, `.${hash}.jpg`)}`;
-      const size = jpegSize(bytes);
+      const expected = `/assets/assets/${file.replace(/\.(jpg|webp)$/, `.${hash}.$1`)}`;
+      const size = file.endsWith('.webp') ? webpSize(bytes) : jpegSize(bytes);
       return uri === expected && width === size.width && height === size.height
         ? []
         : [{ file, uri, width, height, expected, expectedSize: size }];
