@@ -28,7 +28,7 @@ import { ICONS } from './assets/icons.mjs';
 import { THEME_ORDER, THEMES } from './assets/palettes.mjs';
 import { hashString, Rng } from './assets/random.mjs';
 import { thumbhashOfImage } from './assets/preview.mjs';
-import { FORMATS, GRID_EXT, GRID_WIDTHS, gridPath, smallPath } from './assets/worker.mjs';
+import { FORMATS, GRID_EXT, GRID_WIDTHS, gridPath, smallPath, TILE_GRID_WIDTHS } from './assets/worker.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ASSETS_DIR = path.join(ROOT, 'assets');
@@ -107,7 +107,8 @@ export function planJobs(manifest) {
 
 /**
  * What the registries list: every asset path the description names (`full`), those with a small
- * version (`small`), and the pictures, which also have grid versions and a loading preview.
+ * version (`small`), those with larger grid versions, by path, with their widths (`grid`: the
+ * pictures and the tile pictures), and the pictures, which also have a loading preview.
  * @param {Manifest} manifest
  */
 function registryEntries(manifest) {
@@ -116,17 +117,27 @@ function registryEntries(manifest) {
   const small = new Set();
   /** @type {Set<string>} */
   const pictures = new Set();
+  /** @type {Map<string, readonly number[]>} */
+  const grid = new Map();
   for (const g of manifest.galleries) {
     full.add(g.background);
     full.add(g.tilePicture);
     small.add(g.tilePicture);
+    grid.set(g.tilePicture, TILE_GRID_WIDTHS);
     for (const p of g.pictures) {
       full.add(p.asset);
       small.add(p.asset);
       pictures.add(p.asset);
+      grid.set(p.asset, GRID_WIDTHS);
     }
   }
-  return { full: [...full].sort(), small: [...small].sort(), pictures: [...pictures].sort() };
+  const sortedGrid = new Map([...grid].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+  return {
+    full: [...full].sort(),
+    small: [...small].sort(),
+    pictures: [...pictures].sort(),
+    grid: sortedGrid,
+  };
 }
 
 /**
@@ -148,11 +159,11 @@ async function previewsOf(assetsDir, pictures) {
  * @param {string} [assetsDir]
  */
 export async function registrySource(manifest, assetsDir = ASSETS_DIR) {
-  const { full, small, pictures } = registryEntries(manifest);
+  const { full, small, pictures, grid } = registryEntries(manifest);
   const previews = await previewsOf(assetsDir, pictures);
-  /** @param {string} key */
-  const gridEntry = (key) =>
-    `  '${key}': { ${GRID_WIDTHS.map((w) => `${w}: require('../../../assets/${gridPath(key, w)}')`).join(', ')} },`;
+  /** @param {[string, readonly number[]]} entry */
+  const gridEntry = ([key, widths]) =>
+    `  '${key}': { ${widths.map((w) => `${w}: require('../../../assets/${gridPath(key, w)}')`).join(', ')} },`;
   /** @param {string} key */
   const previewEntry = (key) => `  '${key}': '${previews.get(key)}',`;
   /** @type {(key: string, file: string) => string} */
@@ -172,9 +183,10 @@ export async function registrySource(manifest, assetsDir = ASSETS_DIR) {
     ...small.map((k) => entry(k, smallPath(k))),
     '};',
     '',
-    '// The larger grid versions of the pictures, by width in pixels (the small ones are 360 wide).',
+    '// The larger grid versions of the pictures and the tile pictures, by width in pixels (the small',
+    '// ones are 360 wide).',
     'export const gridAssets: Readonly<Record<string, Readonly<Record<number, BundledPicture>>>> = {',
-    ...pictures.map(gridEntry),
+    ...[...grid].map(gridEntry),
     '};',
     '',
     "// Each picture's loading preview: a ThumbHash in base64.",
@@ -197,11 +209,11 @@ const webAssetsPrefix = '/assets/assets/';
  * @returns {{ file: string, address: string, hash: string }[]}
  */
 export function webPictureFiles(manifest, assetsDir = ASSETS_DIR) {
-  const { full, small, pictures } = registryEntries(manifest);
+  const { full, small, grid } = registryEntries(manifest);
   const files = new Set([
     ...full,
     ...small.map(smallPath),
-    ...pictures.flatMap((p) => GRID_WIDTHS.map((w) => gridPath(p, w))),
+    ...[...grid].flatMap(([p, widths]) => widths.map((w) => gridPath(p, w))),
   ]);
   return [...files].sort().map((file) => {
     const hash = crypto
@@ -235,21 +247,21 @@ function jpegSize(jpeg) {
  * @param {string} [assetsDir]
  */
 export async function webRegistrySource(manifest, assetsDir = ASSETS_DIR) {
-  const { full, small, pictures } = registryEntries(manifest);
+  const { full, small, pictures, grid } = registryEntries(manifest);
   const previews = await previewsOf(assetsDir, pictures);
   const hashes = new Map(webPictureFiles(manifest, assetsDir).map((f) => [f.file, f.hash]));
   const smallSet = new Set(small);
-  const pictureSet = new Set(pictures);
   const rows = full.map((key) => {
     const { width, height } = jpegSize(fs.readFileSync(path.join(assetsDir, key)));
     /** @type {(string | number | (string | undefined)[] | undefined)[]} */
     const row = [key, hashes.get(key), width, height];
     if (smallSet.has(key)) row.push(hashes.get(smallPath(key)));
-    if (pictureSet.has(key))
-      row.push(
-        GRID_WIDTHS.map((w) => hashes.get(gridPath(key, w))),
-        previews.get(key),
-      );
+    const widths = grid.get(key);
+    // A row names its grid versions by position in GRID_WIDTHS.
+    if (widths && !widths.every((w, k) => GRID_WIDTHS[k] === w))
+      throw new Error(`${key}: grid widths ${widths} are not the first of ${GRID_WIDTHS}`);
+    if (widths) row.push(widths.map((w) => hashes.get(gridPath(key, w))));
+    if (previews.has(key)) row.push(previews.get(key));
     return `  ${JSON.stringify(row).replaceAll('"', "'")},`;
   });
   const lines = [
@@ -260,7 +272,8 @@ export async function webRegistrySource(manifest, assetsDir = ASSETS_DIR) {
     "import type { BundledPicture } from './bundledPicture';",
     '',
     '// [path, hash of the file, width, height, hash of small/ (when there is one),',
-    '//  hashes of the grid versions and the ThumbHash preview (for the pictures)]',
+    '//  hashes of the larger grid versions (the first of gridWidths; all of them for the pictures)',
+    '//  and the ThumbHash preview (for the pictures)]',
     'type Row = readonly [string, string, number, number, string?, (readonly string[])?, string?];',
     '',
     'const rows: readonly Row[] = [',

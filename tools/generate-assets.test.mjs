@@ -61,12 +61,21 @@ test('the registry lists the same set, each entry a file in assets/, and is up t
     key: m[1],
     files: [...m[2].matchAll(/(\d+): require\('\.\.\/\.\.\/\.\.\/assets\/([^']+)'\)/g)].map((f) => f[2]),
   }));
+  const tiles = manifest.galleries.map((g) => g.tilePicture);
   assert.deepEqual(
     grid.map((e) => e.key),
-    pictures,
-    'every picture has its grid versions',
+    [...pictures, ...tiles].sort(),
+    'every picture and every tile picture has its grid versions',
   );
-  for (const e of grid) assert.equal(e.files.length, 2, e.key);
+  for (const e of grid) {
+    // a picture has two, in w540/ and w720/; a tile picture, as wide as its full version, one
+    const folders = tiles.includes(e.key) ? ['w540'] : ['w540', 'w720'];
+    assert.deepEqual(
+      e.files,
+      folders.map((f) => e.key.replace(/([^/]+)\.jpg$/, `${f}/$1.webp`)),
+      e.key,
+    );
+  }
   const previewBody = source.split('export const assetPreviews')[1]?.split('};')[0] ?? '';
   const previews = [...previewBody.matchAll(/^ {2}'([^']+)': '([A-Za-z0-9+/=]+)',$/gm)];
   assert.deepEqual(

@@ -47,6 +47,12 @@ export const smallPath = (rel) => path.posix.join(path.posix.dirname(rel), 'smal
 export const GRID_WIDTHS = /** @type {const} */ ([540, 720]);
 
 /**
+ * Widths of a gallery tile picture's larger grid versions: one as wide as the tile picture itself,
+ * in the grid versions' format, which the dashboard draws where the small one would be enlarged.
+ */
+export const TILE_GRID_WIDTHS = /** @type {const} */ ([540]);
+
+/**
  * Where the grid version of a picture of the given width lives, relative to assets/.
  * @param {string} rel
  * @param {number} width
@@ -97,7 +103,15 @@ export async function runJob(job, assetsDir) {
     const F = FORMATS.picture;
     const cv = renderScene(S, F.w, F.h, rng.seed());
     if (job.kind === 'picture') await emit(job.asset, cv, FORMATS.picture, 'picture', { vignette: S.vignette });
-    else await emit(job.asset, downscale(cv, 2), FORMATS.tile, 'tile', { vignette: S.vignette });
+    else {
+      const tile = downscale(cv, 2);
+      await emit(job.asset, tile, FORMATS.tile, 'tile', { vignette: S.vignette });
+      for (const width of TILE_GRID_WIDTHS)
+        await emit(gridPath(job.asset, width), tile, FORMATS[`grid${width}`], `tile-${width}`, {
+          vignette: S.vignette,
+          dither: 0.8,
+        });
+    }
     await emit(smallPath(job.asset), downscale(cv, 3), FORMATS.small, job.kind + '-small', {
       vignette: S.vignette,
       dither: 0.8,

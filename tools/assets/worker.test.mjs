@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
 import { planJobs } from '../generate-assets.mjs';
-import { FORMATS, GRID_WIDTHS, gridPath, runJob, smallPath } from './worker.mjs';
+import { FORMATS, GRID_WIDTHS, gridPath, runJob, smallPath, TILE_GRID_WIDTHS } from './worker.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const manifest = JSON.parse(fs.readFileSync(path.join(ROOT, 'src/app/content/builtInAssets.json'), 'utf8'));
@@ -53,18 +53,26 @@ test('another asset path seeds another picture', async () => {
   assert.ok(![...moved.values()][0].equals([...a.values()][0]));
 });
 
-test('a picture is a JPEG (what is saved, set and shared); its grid versions are WebP at their sizes', async () => {
-  assert.ok(aPicture);
-  const files = await paint(aPicture);
-  const expected = new Map([
-    [aPicture.asset, { type: 'jpeg', ...FORMATS.picture }],
-    [smallPath(aPicture.asset), { type: 'webp', ...FORMATS.small }],
-    ...GRID_WIDTHS.map((w) => /** @type {const} */ ([gridPath(aPicture.asset, w), { type: 'webp', ...FORMATS[`grid${w}`] }])),
-  ]);
-  assert.deepEqual([...files.keys()].sort(), [...expected.keys()].sort());
-  for (const [rel, want] of expected) {
-    const { format, width, height } = await sharp(files.get(rel)).metadata();
-    assert.deepEqual({ format, width, height }, { format: want.type, width: want.w, height: want.h }, rel);
-    assert.ok(rel.endsWith(want.type === 'webp' ? '.webp' : '.jpg'), rel);
+test('a picture and a tile picture are JPEGs (what is saved, set and shared); their grid versions are WebP at their sizes', async () => {
+  const aTile = jobs.find((j) => j.kind === 'tile');
+  assert.ok(aPicture && aTile);
+  /** @type {[import('./worker.mjs').Job, { w: number, h: number }, readonly number[]][]} */
+  const cases = [
+    [aPicture, FORMATS.picture, GRID_WIDTHS],
+    [aTile, FORMATS.tile, TILE_GRID_WIDTHS],
+  ];
+  for (const [job, fullFormat, widths] of cases) {
+    const files = await paint(job);
+    const expected = new Map([
+      [job.asset, { type: 'jpeg', ...fullFormat }],
+      [smallPath(job.asset), { type: 'webp', ...FORMATS.small }],
+      ...widths.map((w) => /** @type {const} */ ([gridPath(job.asset, w), { type: 'webp', ...FORMATS[`grid${w}`] }])),
+    ]);
+    assert.deepEqual([...files.keys()].sort(), [...expected.keys()].sort(), job.asset);
+    for (const [rel, want] of expected) {
+      const { format, width, height } = await sharp(files.get(rel)).metadata();
+      assert.deepEqual({ format, width, height }, { format: want.type, width: want.w, height: want.h }, rel);
+      assert.ok(rel.endsWith(want.type === 'webp' ? '.webp' : '.jpg'), rel);
+    }
   }
 });

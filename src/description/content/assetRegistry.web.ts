@@ -5,7 +5,8 @@
 import type { BundledPicture } from './bundledPicture';
 
 // [path, hash of the file, width, height, hash of small/ (when there is one),
-//  hashes of the grid versions and the ThumbHash preview (for the pictures)]
+//  hashes of the larger grid versions (the first of gridWidths; all of them for the pictures)
+//  and the ThumbHash preview (for the pictures)]
 type Row = readonly [string, string, number, number, string?, (readonly string[])?, string?];
 
 const rows: readonly Row[] = [
@@ -19,7 +20,7 @@ const rows: readonly Row[] = [
   ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1627135916045.jpg','5c896f3d440b88437e9c5504687a3acc',1080,1920,'4aa8b9d4cbf72d566a7f77729cff94ed',['0abc0b8abb2574e271ce22b00029d01f','236a6c686afbcff1f1d1ecbb1d9b8f43'],'6aUNLAaKCIh4iIl4d4iJgJoIyA=='],
   ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1627135916210.jpg','375f4d76710ac6012c8db924b4650d39',1080,1920,'31f853252f291287b2a7f11c318af0fa',['69d27ad00cfbcf34e35592919e653d8d','ba50e8f3394023c003cf4d330e4c1c41'],'KKYRLAaGB4aHh3h4eHiGYGsIxg=='],
   ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1627135916375.jpg','91ceea1a93116c6f12f43f0d8b0763cf',1080,1920,'9d820edf99c2d1cb2246bc636c6539c1',['884e1fa2ddfdc0c46f0643dd02c254ae','e7dab8ef317c69518faf9160a32ced35'],'qaYFLAg4C6FHV1foKFeGcHkHpg=='],
-  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1627135916525.jpg','b1e09f3ab71eac9fb07a7b6cc331cf6a',540,960,'fb4c816f6c294bcbfe9927b72eedd7a0'],
+  ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1627135916525.jpg','b1e09f3ab71eac9fb07a7b6cc331cf6a',540,960,'fb4c816f6c294bcbfe9927b72eedd7a0',['619ea690e27631379756bb8fe6075d9f']],
   ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1627135916541.jpg','3736b980ec11db83c8f97062ce654a91',1080,1920,'bcffd559bb8176970d89486c03ae6beb',['3f4ec6370c43d838f2264581764c0e99','154b6ad0b92dd1c712c18405c31d0729'],'K7YNNAh5CIloiIeYaHiIkIgHmQ=='],
   ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1627135916706.jpg','7cf296b1449d65a61d0631a30d8f7b1b',1080,1920,'22dd678f7b8190ab12b51ed2fd04b568',['b99acf6d4308e5cbe2b3daf8b7c9110b','66809fbcec096a77ea876629296515a3'],'KbYNJAaHCYaZdnmXZneXcIsJ1w=='],
   ['downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_1627135916872.jpg','7112ed3ee2e4007c653e75b8f8060cda',1080,1920,'98486f6869a0190ede6f101f005156aa',['86d8aee190969288be15a0e3baa9992d','5f66c212b93e666e7a0f4381a2e85a2e'],'7LUJNAaJCYlniIeIaHiJkJkIqQ=='],
@@ -45,7 +46,7 @@ const rows: readonly Row[] = [
   ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1627135933500.jpg','96288c1027249c00a3cd6c9ecdce672c',1080,1920,'0d3b374b2cc44bb6de8bf88f0b640055',['5b5487e4d010f4c2108a70b537758c66','e1ee89c36c24467a9980242fbd4db5ca'],'ksYFDAJ2N4h5V5doB0eZcJsJWA=='],
   ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1627135934000.jpg','6ddd38f09bea8af89da95eda23a6adce',1080,1920,'66d2006fa3f707d419a14e1f30ff34ea',['1178d32bfb292a15af16b91d1dd4a482','f329de05af492991aa66e0f8f7ef4a6f'],'DucJDAJ4B5qId3hXh4eaWB/0Aw=='],
   ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1627135934500.jpg','2268fa8227ccf93fbb689d6f2eef4f8f',1080,1920,'a749b7b0615ff4aded61b9559730b3a8',['892b550886bdfab3130e594eb627a4fc','4c8fd58651b583d2d4510313dda63dbd'],'i9cJDAJnB4iId4h3d4iYf5bI9w=='],
-  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1627135935289.jpg','7d25c743650799a6469be40ede05f0f4',540,960,'cecbbee3efc61f7a4b90856107bd6b74'],
+  ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1627135935289.jpg','7d25c743650799a6469be40ede05f0f4',540,960,'cecbbee3efc61f7a4b90856107bd6b74',['228d839c9871e9173a978712fb4a93c3']],
   ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1627135855954.jpg','ea266a25f4310958c6a20d93d94832ac',720,1280],
   ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1627135945000.jpg','69dc910657489c81d2f6d5c7c56ae398',1080,1920,'d9035b9b8331394384d38a70620b3af4',['91962cab000f4b4fa895bbef7be513e7','df181cce1802c55cbbfcd71188b80dda'],'G8YNFAR3CIdod3iXaGeIh49Y+A=='],
   ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1627135945500.jpg','ce04adce19562affba39ca2eadcb22f6',1080,1920,'cff5f143487342171da6f4e5812fba13',['279eb9d40607d59898829e8966442928','273819e20815ee1582d9232bd9d5218b'],'GdYNFAJmB5lId4iYaHiaZq+Z9g=='],
@@ -61,7 +62,7 @@ const rows: readonly Row[] = [
   ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1627135950500.jpg','d02b6c5deea31f6b06f84da6f4d89939',1080,1920,'4b7c73c1b211d36b272f6ba96ef864c8',['5cb0c7372d9af137ad713d1adbe1deb5','ae9abad32c18fe581d2d0131f0ddd877'],'V+YNFAB4CIhXd4iYR5iId4/5tw=='],
   ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1627135951000.jpg','8a1001c6a7638b5905e7b7f3b5171da0',1080,1920,'86d45e1d12b4848ec919abf7389a7fc5',['04d17fcabbd64a5ad019528e2ab3f85a','ac70ddc08280c4a342b8531381c0d246'],'WLYNFARpCYdHeIiIaIeWl29Y+A=='],
   ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1627135951500.jpg','93ec61066d688b5dfd2237d672ac3a72',1080,1920,'878cc40aa4d44a4a7efbb40205d9265e',['9e54ec99456c0e53081a2ce1a66434a9','cf5af178491a9d0738d705ab8f36ffed'],'GNYNHAJ5CIdXeHeYR4eHhm+I9w=='],
-  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1627135952564.jpg','ae12b5b631c35acabcde3165be4a2d89',540,960,'283c850a9b6b782143707c8dcc2da733'],
+  ['downloaded_assets/photogallery_1609938350_1a1cd6b8d4/file_1627135952564.jpg','ae12b5b631c35acabcde3165be4a2d89',540,960,'283c850a9b6b782143707c8dcc2da733',['2761c044a0ff6071ff90d541767f2e81']],
   ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1627135855518.jpg','73a9f77be0de20b56e628408be96bdb5',720,1280],
   ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1627135936000.jpg','335cac35284ebe7e103eec8da3f78d4e',1080,1920,'499eb35180f4bce768ffc236d07e6daa',['0ce698acfbd32bef45f3bdeaca5085f5','2ff534959201adcb7f84976f25598bb6'],'bxcKHAI0ZaoJdoaXWHh2gmB3CA=='],
   ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1627135936500.jpg','f961539f8d1e3bf364127ba64f0f960c',1080,1920,'616a20f62602e87ffedc66e13b0ac226',['b0bef09a0087e4a324a424cf05397595','e33ef1f0c7093b62982e02117f850d32'],'bScKJAR3B3gnd4Z4Z4h4cIFHBw=='],
@@ -77,7 +78,7 @@ const rows: readonly Row[] = [
   ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1627135941500.jpg','ff2b42ccbddb8121ec6a0b0856707b11',1080,1920,'e047dde8659963286fdedb98fb5578f4',['e189431cad23c015ae1e4ed22623fe8a','02570f3fc23cc3a6f23384291eb78bd6'],'7TcKHAZ3CIg4eHWIZ2iIhIDHBw=='],
   ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1627135942000.jpg','171a37fba638c34aad73f8991e5ed072',1080,1920,'e204b652fc15b3d9c0607ddde0e64455',['eb2f53ed55de800d801d20f9a1d74abf','1c55882d30963dc2956f2fcab11d6889'],'bhcKFAI9aqQGeISXeFdqYZBnBw=='],
   ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1627135942500.jpg','95a93d2ebb42ea9a3a7702ce85eb704a',1080,1920,'cf5783704508639c62963d88ba713d5e',['21bee84d77abfedd131bb44c9a559539','eaa0c646eec5cb0cc89566dca04615fe'],'ricGHAZnGIgHiHSnJ2d4goBnBw=='],
-  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1627135944371.jpg','02647254e9e24bbf39e0b6f069fcdcd9',540,960,'8946aa80a8d741e5c755d6de7a505059'],
+  ['downloaded_assets/photogallery_1609938519_3160c5cf38/file_1627135944371.jpg','02647254e9e24bbf39e0b6f069fcdcd9',540,960,'8946aa80a8d741e5c755d6de7a505059',['072ecf38c62fabad8f77baa64d1d086b']],
   ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1627135856262.jpg','1e1643f332b0b9d878b6bfe49da77818',720,1280],
   ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1627135955816.jpg','239e00ac42fe42aa65f69f3618e4e07c',1080,1920,'6192edf457ee9bd36f2158fc60bfb20d',['8d369c6886c9d2983f7986df3a36092e','af2101902b00c529c53cd8135065dc9a'],'bOcJDAJaCqY2aXZ4Z3iIgIoIqA=='],
   ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1627135956316.jpg','b18f658bd12204d2f3e60b482048f5a8',1080,1920,'a86591e550c3f205a61c214f0dbc67f5',['90a6b05e35b1f8232046518a274ddeda','a4a1985f4a89da8c70f651ddb643279c'],'rfcJBAB4B3hYiHaIZ3iZgIcJhw=='],
@@ -91,7 +92,7 @@ const rows: readonly Row[] = [
   ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1627135960316.jpg','5aae32d6f7d88fe4044ff51398345b9b',1080,1920,'1606fd3e6248a486e3e30916fd0418eb',['ede71a024d880d6f817ffbedee7945db','c88f12701acf5a29adc34961bccaf7d5'],'qOcFDAJKW5QleHHoCZZ3cHoHpw=='],
   ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1627135960816.jpg','c0c3f2cbfd8f45fc03851d04695fabf7',1080,1920,'ddc9907ef2d1bcb953d72b8e0d6f2780',['dbe2de783d35460dc5612454ca908d71','c8189ae998a804a455d9d33453eeebce'],'qucFBABXN5goZ4D4B4h4cIcHdw=='],
   ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1627135961316.jpg','e57dfc9fbf63a0baa92ed2370197051e',1080,1920,'424586df850a156610fc651b25bba13b',['d01111e7c3a16b3c8147979f78149690','ca4a76607ea0c8c7fe3263592daf880d'],'rPcFBAAjI7sLZoK4R2h3cDbECg=='],
-  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1627135962556.jpg','22ddb2e98ab04348a697f70ef001fe12',540,960,'007d6bcd62a636da8c04469862ab3376'],
+  ['downloaded_assets/photogallery_1609938597_13be7c2750/file_1627135962556.jpg','22ddb2e98ab04348a697f70ef001fe12',540,960,'007d6bcd62a636da8c04469862ab3376',['49849b51da3aa7c4e6d400d1b9fc2a90']],
   ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1627135854675.jpg','f8825090860f9356299e5f60d8cf7aa9',720,1280],
   ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1627135925255.jpg','8aaaec6ffbe0e219685c4c7a25a59200',1080,1920,'ff0a75de892020ba2712521058d5bff1',['3c5df43e5ec14358e8ea00400aded0b2','e5295d18de79a234ebc20b6c6f7d02b2'],'VzcKHAR4B4hIh3aHeGd4gIYXCA=='],
   ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1627135925400.jpg','8a34aea78d89ef66e4be6fb97c9212cf',1080,1920,'a2de3f7c574d1f9d4e1c605ffe8b2831',['1d2f4e175c1ad1f62c8f6fee23942c22','37c6d0f5370e5cc457973b3d3732d7ed'],'mVcKHAZ2CIcoeISXdmiGdnCIBw=='],
@@ -103,7 +104,7 @@ const rows: readonly Row[] = [
   ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1627135926273.jpg','35c7e0511921fc2e1f85236bf83bed15',1080,1920,'c0483caa1f5304e0a35beb5a02fd9f12',['86a1d5414d25635b0505553a707e8b94','de4e4cb0677634f6d82e1606be557560'],'GFgKJAZnB5goh4WHh2h3h3CXCA=='],
   ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1627135926418.jpg','7f81bbbe32005ddc0162e1f781a99128',1080,1920,'12d4b90f4658203ea05e70a72ec7e5aa',['ce850a2af141d27556f9a5217e8ef0d8','f9d5fae2b473e281a1d02d88fb1c85e4'],'lkcKHAhqGIYHd4e4SIaKcYBnBw=='],
   ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1627135926564.jpg','9eccb8858835fc02bf3f42cf4ca21d00',1080,1920,'d7fd2c8b5a2d58850f876ec716a7f070',['34dc5b681a83fe2095c6fc34c3c5b1fb','1e71ca6bd9fd8c596457cc0530a07f67'],'FzcKFAR5B4c4d4SXiGh4cJQnBw=='],
-  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1627135926577.jpg','2cbb4abf2cae40e72b31224115afe990',540,960,'8b1d881912652debc9fa1617d736bd21'],
+  ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1627135926577.jpg','2cbb4abf2cae40e72b31224115afe990',540,960,'8b1d881912652debc9fa1617d736bd21',['fc2baec9a6c6e11225960ab5b67945da']],
   ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1627135926709.jpg','1f9cc574c0eaf77ec21599117c0266ce',1080,1920,'b1460790d48e0b3363582975d723ea55',['41a478a778c104995555b0bbcba81dba','05774c3bd4339cf29b7d486e5e7ee9bb'],'2FcKHAiHCHcXeIaYZ4iYc4BoBw=='],
   ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1627135926855.jpg','2f12ef4f207a605371975c0dac4aec1d',1080,1920,'e6fea891b644107f579ad720d88eb546',['0f5ceda17fc417be82b9f5f82b0277ac','7023ec496524346f4fa8538148f986a8'],'mFcKHAiHCHg4eHaoZ3iWgHJICA=='],
   ['downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1627135927000.jpg','36001254997aba567eeaeca0d1b504ab',1080,1920,'2b5e92929ff4ca30da8ab9b024020c34',['47c432bbb19d289e73f23032c2a58081','f31192923f52a855f58cb16e7f385528'],'FzcKFAZ3CIg3iIaXh2iGcHcIFw=='],

@@ -1,9 +1,10 @@
 import { assetPreview, coverAssetSource, smallPictureSize } from './assetSources';
 import { assetPreviews, fullAssets, gridAssets, smallAssets } from './assetRegistry';
 
-// A gallery picture has small (360), 540 and 720 versions; a tile picture only a small one.
-const picture = Object.keys(gridAssets)[0];
-const tilePicture = Object.keys(smallAssets).find((p) => gridAssets[p] === undefined)!;
+// A gallery picture has small (360), 540 and 720 versions; a tile picture (540 wide itself) a small
+// and a 540 one.
+const picture = Object.keys(gridAssets).find((p) => gridAssets[p][720] !== undefined)!;
+const tilePicture = Object.keys(smallAssets).find((p) => gridAssets[p] !== undefined && !gridAssets[p][720])!;
 
 describe('coverAssetSource', () => {
   const versions = {
@@ -26,8 +27,10 @@ describe('coverAssetSource', () => {
     ['picture', 0, 0, 1, 'full'], // not laid out yet
     ['picture', -4, 200, 1, 'full'],
     ['tile picture', 206, 206, 1.75, 'small'],
-    ['tile picture', 206, 206, 2.625, 'full'],
-    ['tile picture', 206, 412, 1.75, 'full'],
+    ['tile picture', 204, 204, 2.625, 540],
+    ['tile picture', 206, 412, 1.75, 540],
+    ['tile picture', 206, 206, 2.625, 'full'], // 540.75 device pixels: only the full one is as wide
+    ['tile picture', 300, 300, 2.625, 'full'],
   ] as const)('a %s in %d x %d at %d: the %s version', (which, w, h, ratio, version) => {
     const path = which === 'picture' ? picture : tilePicture;
     const expected = versions[version](path);
