@@ -10,8 +10,9 @@
  * Inputs:  src/app/content/builtInAssets.json (paths are relative to assets/)
  * Outputs: wallpapers (1080x1920, JPEG) + small/, w540/ and w720/ grid versions (360, 540 and
  *          720 wide, WebP) with a ThumbHash preview each in the registry, gallery tile pictures
- *          (540x960) + small/ versions, gallery backgrounds (720x1280), the drawer header
- *          (960x540), the app icons (PNG) and src/description/content/assetRegistry.ts.
+ *          (540x960, JPEG) + small/ and w540/ versions (WebP), gallery backgrounds (720x1280),
+ *          the drawer header (960x540), the app icons (PNG) and
+ *          src/description/content/assetRegistry.ts.
  *
  * Every image is painted procedurally (sky gradients, fractal ridgelines, conifers, frozen
  * lakes, aurora, snowfall) from a PRNG seeded by its asset path, so each run produces the

@@ -4,7 +4,6 @@ import type { BannerPlacement, ScreenConfig } from '@/description';
 export class BannerRegistry {
   private readonly list: BannerPlacement[] = [];
   private readonly listeners = new Set<() => void>();
-  private changes = 0;
 
   get placements(): readonly BannerPlacement[] {
     return this.list;
@@ -12,12 +11,11 @@ export class BannerRegistry {
 
   /** Counts the placements added so far: a slot drawn before the ad set-up ended follows it. */
   get version(): number {
-    return this.changes;
+    return this.list.length;
   }
 
   add(placement: BannerPlacement): void {
     this.list.push(placement);
-    this.changes += 1;
     for (const listener of [...this.listeners]) listener();
   }
 
