@@ -115,7 +115,7 @@ describe('withStartScreen', () => {
 
 describe("start.js, the copy's script that starts the app", () => {
   /** Runs start.js on a stand-in page; returns what it did to it. */
-  function runStart({ fonts, storage = () => 0, pendingScripts }) {
+  function runStart({ fonts, storage = () => 0, pendingScripts, scheduler }) {
     const appended = [];
     const frames = [];
     const timers = [];
@@ -124,8 +124,9 @@ describe("start.js, the copy's script that starts the app", () => {
     const layouts = [];
     let box = null;
     const element = (tag) => {
-      const el = { tag, style: {}, children: [], attributes: {}, parent: null };
+      const el = { tag, style: {}, children: [], attributes: {}, parent: null, listeners: [] };
       el.setAttribute = (k, v) => (el.attributes[k] = v);
+      el.addEventListener = (type, f) => el.listeners.push([type, f]);
       el.appendChild = (child) => {
         child.parent = el;
         el.children.push(child);
@@ -166,7 +167,11 @@ describe("start.js, the copy's script that starts the app", () => {
         createElement: element,
         body,
       },
-      window: { localStorage: area('local'), sessionStorage: area('session') },
+      window: {
+        localStorage: area('local'),
+        sessionStorage: area('session'),
+        ...(scheduler ? { scheduler } : {}),
+      },
       requestAnimationFrame: (f) => frames.push(f),
       setTimeout: (f) => timers.push(f),
     };
@@ -181,8 +186,14 @@ describe("start.js, the copy's script that starts the app", () => {
       }
       return tasks;
     };
+    /** The first script has been run: the browser fires its load event. */
+    const firstScriptRan = () => {
+      const first = appended.find((el) => el.tag === 'script');
+      for (const [type, f] of first.listeners) if (type === 'load') f();
+    };
     return {
       appended,
+      firstScriptRan,
       frames,
       timers,
       runTimers,
@@ -194,33 +205,62 @@ describe("start.js, the copy's script that starts the app", () => {
     };
   }
 
-  it('starts the scripts in order, and looks the fonts and storage up only after the first frame', () => {
+  it('starts the scripts in order, and looks the fonts and storage up only once the copy is painted and the first script has run', () => {
     const fonts = ['normal 400 16px Lato_700Bold', 'normal 400 24px MaterialIcons'];
-    const page = runStart({ fonts });
-    const scripts = page.appended.filter((el) => el.tag === 'script');
-    assert.deepEqual(
-      scripts.map((s) => [s.src, s.async]),
-      [
-        ['/a.js', false],
-        ['/b.js', false],
-      ],
-    );
-    assert.equal(page.appended.length, 2, 'nothing else before the first frame');
-    assert.deepEqual(page.storageReads, []);
+    // the first script may run before the first frame or after it
+    for (const scriptFirst of [false, true]) {
+      const page = runStart({ fonts });
+      const scripts = page.appended.filter((el) => el.tag === 'script');
+      assert.deepEqual(
+        scripts.map((s) => [s.src, s.async]),
+        [
+          ['/a.js', false],
+          ['/b.js', false],
+        ],
+      );
+      assert.equal(page.appended.length, 2, 'nothing else before the first frame');
+      if (scriptFirst) page.firstScriptRan();
+      else page.frames.forEach((f) => f());
+      assert.equal(page.runTimers(), 0, 'nothing is looked up before both');
+      assert.deepEqual(page.storageReads, []);
+      if (scriptFirst) page.frames.forEach((f) => f());
+      else page.firstScriptRan();
+      assert.deepEqual(page.layouts, [], 'nor in the frame or the event itself');
+      const tasks = page.runTimers();
+      // each font laid out alone, in a task of its own, in a hidden box that is gone again
+      assert.deepEqual(
+        page.layouts,
+        fonts.map((font) => ({ fonts: [font], inPage: true })),
+      );
+      assert.ok(tasks >= fonts.length + 1, `${tasks} tasks`);
+      assert.equal(page.box().attributes['aria-hidden'], 'true');
+      assert.match(page.box().style.cssText, /visibility:hidden/);
+      assert.deepEqual(
+        page.body.children.map((el) => el.tag),
+        ['script', 'script'],
+      );
+      assert.deepEqual(page.storageReads, ['local', 'session']);
+    }
+  });
+
+  it("looks up at the browser's background priority where it has one, so that the app's own tasks go first", () => {
+    const fonts = ['normal 400 16px Lato_700Bold', 'normal 400 24px MaterialIcons'];
+    const posted = [];
+    const page = runStart({
+      fonts,
+      scheduler: { postTask: (task, options) => posted.push([task, options]) },
+    });
     page.frames.forEach((f) => f());
-    assert.deepEqual(page.layouts, [], 'nor in the frame itself');
-    const tasks = page.runTimers();
-    // each font laid out alone, in a task of its own, in a hidden box that is gone again
+    page.firstScriptRan();
+    while (posted.length > 0) {
+      const [task, options] = posted.shift();
+      assert.equal(options.priority, 'background');
+      task();
+    }
+    assert.equal(page.timers.length, 0, 'no timers');
     assert.deepEqual(
-      page.layouts,
-      fonts.map((font) => ({ fonts: [font], inPage: true })),
-    );
-    assert.ok(tasks >= fonts.length + 1, `${tasks} tasks`);
-    assert.equal(page.box().attributes['aria-hidden'], 'true');
-    assert.match(page.box().style.cssText, /visibility:hidden/);
-    assert.deepEqual(
-      page.body.children.map((el) => el.tag),
-      ['script', 'script'],
+      page.layouts.map((l) => l.fonts),
+      fonts.map((font) => [font]),
     );
     assert.deepEqual(page.storageReads, ['local', 'session']);
   });
@@ -233,6 +273,7 @@ describe("start.js, the copy's script that starts the app", () => {
     ];
     const page = runStart({ fonts, pendingScripts: '__pending' });
     page.frames.forEach((f) => f());
+    page.firstScriptRan();
     // the first script sets the count; the two later ones run after the storage and the first font
     page.runTimers((task) => {
       if (task === 1) page.window.__pending = 2;
@@ -251,6 +292,7 @@ describe("start.js, the copy's script that starts the app", () => {
     const page = runStart({ fonts, pendingScripts: '__pending' });
     page.window.__pending = 1;
     page.frames.forEach((f) => f());
+    page.firstScriptRan();
     page.runTimers();
     assert.deepEqual(
       page.layouts.map((l) => l.fonts),
@@ -265,6 +307,7 @@ describe("start.js, the copy's script that starts the app", () => {
       },
     });
     page.frames.forEach((f) => f());
+    page.firstScriptRan();
     assert.doesNotThrow(() => page.runTimers());
     assert.deepEqual(page.layouts, []);
     assert.deepEqual(
