@@ -14,6 +14,9 @@
 // - the web animation library's animated lists are replaced by metro/animatedListsLeftOut.js: the
 //   library builds them, and with them its whole virtualized list, whenever anything is animated,
 //   and the app animates only scroll views.
+// - the web views' style sheet module is replaced by metro/lazyStyleSheet.js, the same API but for
+//   one change: a style is compiled into class names and CSS rules the first time something draws
+//   with it, not when the module that creates it is evaluated.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -48,6 +51,14 @@ const animatedLists = new Set(['./components/AnimatedFlatList', './components/An
 const inWebAnimated = (origin) =>
   /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/.test(origin);
 const animatedListsLeftOut = path.join(__dirname, 'metro', 'animatedListsLeftOut.js');
+const webStyleSheet = path.join(
+  path.dirname(require.resolve('react-native-web/package.json')),
+  'dist',
+  'exports',
+  'StyleSheet',
+  'index.js',
+);
+const lazyStyleSheet = path.join(__dirname, 'metro', 'lazyStyleSheet.js');
 const appSource = path.join(__dirname, 'src') + path.sep;
 const onDemandSource = path.join(appSource, 'gallery') + path.sep;
 const appKitOnDemand = path.join(__dirname, 'metro', 'paperKitOnDemand.js');
@@ -71,7 +82,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color' && inKit(context.originModulePath)) {
     return { type: 'sourceFile', filePath: sharedColorLibrary };
   }
-  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  // By the file it resolves to: the library's own files ask for it by relative paths, and the
+  // bundler's tree shaking by the file itself.
+  if (resolved?.type === 'sourceFile' && resolved.filePath === webStyleSheet) {
+    return { type: 'sourceFile', filePath: lazyStyleSheet };
+  }
+  return resolved;
 };
 
 module.exports = config;

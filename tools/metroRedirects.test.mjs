@@ -51,3 +51,33 @@ test('the app’s imports of the UI kit go to its short list, the code loaded on
     type: 'upstream',
   });
 });
+
+test('the web views’ style sheet module is replaced wherever a request resolves to it, and the replacement imports what it does', () => {
+  const library = require.resolve('react-native-web/dist/exports/StyleSheet/index.js');
+  const lazy = { type: 'sourceFile', filePath: join(root, 'metro', 'lazyStyleSheet.js') };
+  const resolvingTo = (filePath) => (originModulePath, moduleName) =>
+    resolver.resolveRequest(
+      { originModulePath, resolveRequest: () => ({ type: 'sourceFile', filePath }) },
+      moduleName,
+      'web',
+    );
+  // a library view's relative import, and the bundler's own request for the file itself
+  const view = require.resolve('react-native-web/dist/exports/View/index.js');
+  assert.deepEqual(resolvingTo(library)(view, '../StyleSheet'), lazy);
+  assert.deepEqual(resolvingTo(library)(join(root, 'src', 'Image.tsx'), library), lazy);
+  // Everything else the library's module imports, the replacement imports as it is: a library
+  // update that moves or adds one shows here.
+  const specifiers = (file) =>
+    [...readFileSync(file, 'utf8').matchAll(/^import [^;]* from '([^']+)';$/gm)]
+      .map((m) => m[1])
+      .filter((name) => !name.startsWith('@babel/runtime/'))
+      .map((name) =>
+        name.startsWith('.') ? require.resolve(join(dirname(library), name)) : require.resolve(name),
+      )
+      .sort();
+  const libraryImports = specifiers(library);
+  assert.ok(libraryImports.length >= 6, libraryImports.join(', '));
+  assert.deepEqual(specifiers(lazy.filePath), libraryImports);
+  for (const file of libraryImports)
+    assert.deepEqual(resolvingTo(file)(lazy.filePath, file), { type: 'sourceFile', filePath: file });
+});
