@@ -51,13 +51,7 @@ const animatedLists = new Set(['./components/AnimatedFlatList', './components/An
 const inWebAnimated = (origin) =>
   /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/.test(origin);
 const animatedListsLeftOut = path.join(__dirname, 'metro', 'animatedListsLeftOut.js');
-const webStyleSheet = path.join(
-  path.dirname(require.resolve('react-native-web/package.json')),
-  'dist',
-  'exports',
-  'StyleSheet',
-  'index.js',
-);
+const webStyleSheet = require.resolve('react-native-web/dist/exports/StyleSheet/index.js');
 const lazyStyleSheet = path.join(__dirname, 'metro', 'lazyStyleSheet.js');
 const appSource = path.join(__dirname, 'src') + path.sep;
 const onDemandSource = path.join(appSource, 'gallery') + path.sep;

@@ -115,4 +115,21 @@ test.describe('start-up', () => {
     await expect.poll(async () => (await analyticsEvents(page, 'v3-app-launch')).length).toBe(1);
     expect(errors).toEqual([]);
   });
+
+  test("the views' style rules are written as they are drawn: the style sheet holds the screen's own", async ({
+    page,
+  }) => {
+    await openApp(page);
+    const rules = await page.evaluate(() => {
+      const used = new Set([...document.querySelectorAll('[class]')].flatMap((el) => [...el.classList]));
+      const classes = [...document.styleSheets]
+        .flatMap((sheet) => [...sheet.cssRules])
+        .map((rule) => /^\.([\w-]+)/.exec(rule instanceof CSSStyleRule ? rule.selectorText : '')?.[1])
+        .filter((name): name is string => name !== undefined);
+      return { total: classes.length, unused: classes.filter((name) => !used.has(name)).length };
+    });
+    expect(rules.total).toBeGreaterThan(20);
+    // Written when their modules are evaluated, two rules would go unused for each one drawn.
+    expect(rules.unused).toBeLessThan(rules.total / 5);
+  });
 });
